@@ -1,0 +1,7 @@
+// Every area of the shop, in seeding order.
+import type { ShopModule } from '../module'
+import users from './users'
+import levels from './levels'
+import cashier from './cashier'
+
+export const shopModules: ShopModule[] = [users, levels, cashier]

@@ -1,0 +1,72 @@
+// Users, sign-in by phone code and token refresh.
+import type { ShopModule } from '../module'
+import type { ShopUser } from '../types'
+import { nextId } from '../db'
+import { fail } from '../helpers'
+
+export function newUser(id: number, fields: Partial<ShopUser> = {}): ShopUser {
+  return {
+    id,
+    name: `用户${id}`,
+    avatarUrl: 'avatar/default.png',
+    phone: '',
+    coin: 0,
+    points: 0,
+    inviteCode: `INV${id}`,
+    showMarket: false,
+    isAdmin: false,
+    level: 1,
+    allowCoinBet: true,
+    isAuthenticated: false,
+    isGuest: false,
+    isNew: false,
+    isInvite: false,
+    isRecall: false,
+    ...fields,
+  }
+}
+
+/** The seeded user everybody signs in as with 13800138000. */
+export const SEED_PHONE = '13800138000'
+
+const users: ShopModule = {
+  name: 'users',
+  seed(db) {
+    db.users.push(
+      newUser(10001, {
+        name: '星野小满',
+        phone: SEED_PHONE,
+        coin: 888.5,
+        points: 1260,
+        allowCoinBet: true,
+        isAuthenticated: true,
+      }),
+    )
+  },
+  routes(r, shop) {
+    r.post('v1/user/login', ({ body }) => {
+      const type = Number(body.type ?? 0)
+      if (type !== 0) return fail('不支持的登录方式')
+      const phone = String(body.phone_num ?? '')
+      if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
+      if (String(body.code ?? '') !== shop.db.smsCode) return fail('验证码错误')
+      let user = shop.db.users.find((u) => u.phone === phone)
+      if (!user) {
+        user = newUser(nextId(shop.db), { phone, isNew: true })
+        shop.db.users.push(user)
+      }
+      return shop.loginReply(user)
+    })
+
+    r.post('v1/user/refresh_token', ({ body }) => {
+      const token = String(body.refresh_token ?? '')
+      const id = shop.db.refreshTokens.get(token)
+      const user = id === undefined ? undefined : shop.user(id)
+      if (!user) return fail('登录已失效，请重新登录', 401)
+      shop.db.refreshTokens.delete(token)
+      return shop.loginReply(user)
+    })
+  },
+}
+
+export default users

@@ -1,0 +1,29 @@
+// Page components by page path, each loaded on first use in a chunk of its own.
+import type { Component } from 'vue'
+import { pagePaths } from '@/app.config'
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../page-a/**/*.vue',
+  '../page-activity/**/*.vue',
+  '../components/modules/x-searchPage.vue',
+  '../components/autonym/index.vue',
+])
+
+const known = new Set<string>(pagePaths)
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(modules)) {
+  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  if (known.has(path)) loaders.set(path, load)
+}
+
+export function pageLoader(path: string): Loader | undefined {
+  return loaders.get(path)
+}
+
+/** Tests may put a stand-in component at a page path. */
+export function registerPage(path: string, load: Loader) {
+  loaders.set(path, load)
+}

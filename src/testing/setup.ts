@@ -1,0 +1,18 @@
+// Runs before every test file: the fake shop over MSW, fresh fakes and a fresh page stack per test.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetShop, server } from './server'
+import { installFakePlatform } from './platform'
+import { createPageStack, installPageStack } from '@/platform/pages'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  resetShop()
+  installFakePlatform()
+  installPageStack(createPageStack())
+  localStorage.clear()
+})
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
