@@ -3,6 +3,7 @@ import type { HandlerContext, HandlerResult, ShopUser } from './types'
 import { baseDb, type ShopDb } from './db'
 import { UNAUTHORIZED_BODY, Unauthorized } from './helpers'
 import { shopModules } from './modules'
+import type { ShopEvents } from './events'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Handler = (ctx: HandlerContext<any>, shop: Shop) => HandlerResult | Promise<HandlerResult>
@@ -30,9 +31,20 @@ export function createShop() {
     },
   }
 
+  const listeners = new Map<string, Array<(payload: never) => void>>()
+
   const shop = {
     db,
     routes,
+    /** Listens to a shop event (see events.ts); modules use it to stay apart. */
+    on<K extends keyof ShopEvents>(event: K, fn: (payload: ShopEvents[K]) => void) {
+      const list = listeners.get(event) ?? []
+      list.push(fn as (payload: never) => void)
+      listeners.set(event, list)
+    },
+    emit<K extends keyof ShopEvents>(event: K, payload: ShopEvents[K]) {
+      for (const fn of listeners.get(event) ?? []) (fn as (p: ShopEvents[K]) => void)(payload)
+    },
     /** Every request the shop answered, newest last. */
     log: [] as Array<{ path: string; body: Record<string, unknown>; userId?: number; status: number }>,
 
