@@ -14,9 +14,15 @@ function escapeXml(s: string) {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A soft gradient tile with the picture's name, in a colour of its own. */
+/** Backgrounds get a quiet dark texture; every other picture a gradient tile with its name. */
 export function placeholderSvg(path: string): string {
   const h = hash(path)
+  if (/(^|[_/-])bg|background/i.test(path.split('/').pop() ?? '')) {
+    const hue = h % 360
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<defs><radialGradient id="g" cx="0.5" cy="0.15" r="0.9"><stop offset="0" stop-color="hsl(${hue},45%,22%)"/>
+<stop offset="1" stop-color="#050505"/></radialGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>`
+  }
   const hue = h % 360
   const hue2 = (hue + 40) % 360
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
