@@ -1,0 +1,100 @@
+// Records of the draw games, as the server sends them. Numbers may arrive as text.
+
+type Num = number | string
+
+/** Level index of the prize given with the last draw of a box. */
+export const LAST = 27
+/** Level index of the prize given to one random participant when a box sells out. */
+export const LUCKY = 42
+
+export interface GachaSeries {
+  id?: Num
+  /** 1 prize-box draw, 2 capsule machine, 3 trendy-toy draw, 4 poke-a-hole. */
+  type: Num
+  themeName: string
+  coverImage: string
+  coverThumb?: string
+  /** Yuan per draw. */
+  price: Num
+  /** Lower price per draw; used whenever it is above 0. */
+  discountPrice?: Num
+  /** "0": no coupon needed; any other value requires one. */
+  couponId?: Num
+  totalBox?: Num
+  /** 3: sold out or closed. */
+  state?: Num
+  isWelfare?: boolean
+  [key: string]: unknown
+}
+
+export interface GachaBox {
+  boxIndex: Num
+  boxOutNo?: Num | string
+  totalAwards: Num
+  leftAwards: Num
+  emptyCellIndexes?: Num[]
+  [key: string]: unknown
+}
+
+export interface GachaAward {
+  itemId: Num
+  itemName: string
+  itemCover: string
+  itemHalfImage?: string
+  levelIndex: Num
+  levelName: string
+  levelType?: Num
+  totalNums: Num
+  [key: string]: unknown
+}
+
+export interface GachaBoxAward {
+  itemId: Num
+  levelIndex: Num
+  levelName: string
+  totalNums: Num
+  leftNums: Num
+  [key: string]: unknown
+}
+
+/** Reply of "v1/gacha/detail". */
+export interface GachaDetailReply {
+  code?: number
+  message?: string
+  gacha?: GachaSeries
+  gachaBox?: GachaBox
+  gachaAwards?: GachaAward[]
+  gachaBoxAwards?: GachaBoxAward[]
+  alreadyBets?: Num
+  specialDiscountCount?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** One prize won in a draw. */
+export interface AwardRecord {
+  coverImage?: string
+  itemCover?: string
+  itemName: string
+  levelIndex: Num
+  levelName: string
+  /** How many of it this draw gave. */
+  num?: Num
+  [key: string]: unknown
+}
+
+/** The last draw, kept for the result pages under the expiring-store key `extractAwards`. */
+export interface ExtractAwards {
+  da: AwardRecord[]
+  /** Draw page path without a leading "/". */
+  path: string
+  id: Num
+  index?: Num
+}
+
+/** One entry of `gachaRecords` of "v1/gacha/record". */
+export interface BoxWinRecord {
+  name: string
+  avatar: string
+  createTime: string
+  awardItems: Array<{ itemName: string; itemCover: string; levelIndex: Num; levelName: string }>
+}
