@@ -14,3 +14,35 @@ export function topPage(page: Page) {
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+export interface TestUser {
+  id: number
+  name: string
+  coin: number
+  accessToken: string
+  refreshToken: string
+}
+
+/**
+ * Signs a fresh user of the fake shop in, as a finished sign-in leaves the device: the tokens
+ * under `aToken` and `rToken`, the user record (without tokens) under `userInfo` for 7 days.
+ */
+export async function signIn(
+  page: Page,
+  opts: { coin?: number; points?: number; allowCoinBet?: boolean; isGuest?: boolean; isAuthenticated?: boolean } = {},
+): Promise<TestUser> {
+  await page.goto('/')
+  return page.evaluate(async (o) => {
+    const res = await fetch('/api/__dev/user', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(o),
+    })
+    const user = await res.json()
+    const { accessToken, refreshToken, ...record } = user
+    localStorage.setItem('tamsel:aToken', JSON.stringify(accessToken))
+    localStorage.setItem('tamsel:rToken', JSON.stringify(refreshToken))
+    localStorage.setItem('tamsel:userInfo', JSON.stringify({ __exp: Date.now() + 604800 * 1000, value: record }))
+    return user
+  }, opts)
+}

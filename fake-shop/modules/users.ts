@@ -2,7 +2,7 @@
 import type { ShopModule } from '../module'
 import type { ShopUser } from '../types'
 import { nextId } from '../db'
-import { fail } from '../helpers'
+import { fail, num } from '../helpers'
 
 export function newUser(id: number, fields: Partial<ShopUser> = {}): ShopUser {
   return {
@@ -55,6 +55,21 @@ const users: ShopModule = {
         user = newUser(nextId(shop.db), { phone, isNew: true })
         shop.db.users.push(user)
       }
+      return shop.loginReply(user)
+    })
+
+    // Browser tests share one shop: each makes a user of its own to stay apart from the others.
+    r.post('__dev/user', ({ body }) => {
+      const id = nextId(shop.db)
+      const user = newUser(id, {
+        phone: `170${String(id).padStart(8, '0')}`,
+        coin: num(body.coin, 500),
+        points: num(body.points, 300),
+        allowCoinBet: body.allowCoinBet !== false,
+        isGuest: body.isGuest === true,
+        isAuthenticated: body.isAuthenticated === true,
+      })
+      shop.db.users.push(user)
       return shop.loginReply(user)
     })
 
