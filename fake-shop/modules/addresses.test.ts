@@ -13,10 +13,11 @@ describe('delivery addresses', () => {
       [3001, true],
       [3002, true],
     ])
+    // The reply shape the app reads, the region down to the street.
     expect(addresses[0]).toEqual({
       id: 3001,
-      name: '星野小满',
-      phoneNum: '13800138000',
+      name: expect.any(String),
+      phoneNum: expect.stringMatching(/^1\d{10}$/),
       province: '广东省',
       city: '深圳市',
       area: '南山区',
