@@ -3,5 +3,10 @@ import type { ShopModule } from '../module'
 import users from './users'
 import levels from './levels'
 import cashier from './cashier'
+import goods from './goods'
+import gachas from './gachas'
+import coupons from './coupons'
+import draw from './draw'
+import home from './home'
 
-export const shopModules: ShopModule[] = [users, levels, cashier]
+export const shopModules: ShopModule[] = [users, levels, cashier, goods, gachas, coupons, draw, home]
