@@ -5,15 +5,15 @@ import type { Shop } from '../shop'
 import type { ShopUser, ApiReplyBody } from '../types'
 import type { AwardedPrize } from '../events'
 import { cents, fail, num, yuan } from '../helpers'
-import { goodsById, NOT_FOUND } from './goods'
+import { NOT_FOUND } from './goods'
 import {
   addWinRecord,
   boxOf,
   drawFromBox,
   gachaById,
   leftAwards,
-  levelName,
   playerOf,
+  prizeOf,
   STATE_SOLD_OUT,
   STATE_UPCOMING,
   unitPriceCents,
@@ -72,31 +72,21 @@ function awardRecords(shop: Shop, box: ShopBox, itemIds: number[]) {
       seen.num++
       continue
     }
-    const goods = goodsById(shop.db, id)!
-    const level = box.prizes.find((p) => p.itemId === id)!.levelIndex
-    out.push({
-      itemId: id,
-      coverImage: goods.coverImage,
-      itemCover: goods.coverImage,
-      itemName: goods.name,
-      levelIndex: level,
-      levelName: levelName(shop.db, level),
-      num: 1,
-    })
+    const { goods, levelIndex, levelName } = prizeOf(shop.db, box, id)
+    out.push({ itemId: id, coverImage: goods.coverImage, itemCover: goods.coverImage, itemName: goods.name, levelIndex, levelName, num: 1 })
   }
   return out
 }
 
 function emitAwarded(shop: Shop, userId: number, g: ShopGacha, box: ShopBox, itemIds: number[]) {
   const prizes: AwardedPrize[] = itemIds.map((id) => {
-    const goods = goodsById(shop.db, id)!
-    const level = box.prizes.find((p) => p.itemId === id)!.levelIndex
+    const { goods, levelIndex, levelName } = prizeOf(shop.db, box, id)
     return {
       itemId: id,
       name: goods.name,
       coverImage: goods.coverImage,
-      levelIndex: level,
-      levelName: levelName(shop.db, level),
+      levelIndex,
+      levelName,
       showPrice: yuan(goods.showPriceCents),
       recyclingPrice: yuan(goods.recyclingPriceCents),
       saleType: goods.saleType,

@@ -152,8 +152,9 @@ export function drawFromBox(db: ShopDb, g: ShopGacha, box: ShopBox, n: number, d
   const out: DrawOutcome = { mine }
   if (leftAwards(box) === 0) {
     for (const p of box.prizes) {
-      if (p.levelIndex === LAST) mine.push(...Array<number>(p.leftNums).fill(p.itemId))
-      if (p.levelIndex === LAST) p.leftNums = 0
+      if (p.levelIndex !== LAST) continue
+      mine.push(...Array<number>(p.leftNums).fill(p.itemId))
+      p.leftNums = 0
     }
     const luckyIds = box.prizes.flatMap((p) => (p.levelIndex === LUCKY ? Array<number>(p.leftNums).fill(p.itemId) : []))
     if (luckyIds.length && box.players.length) {
@@ -170,6 +171,13 @@ export function drawFromBox(db: ShopDb, g: ShopGacha, box: ShopBox, n: number, d
 export function addWinRecord(db: ShopDb, g: ShopGacha, box: ShopBox, player: Player, itemIds: number[], at = Date.now()) {
   if (!itemIds.length) return
   db.winRecords.push({ id: db.winRecords.length + 1, gachaId: g.id, boxIndex: box.boxIndex, player, createTime: at, itemIds })
+}
+
+/** The goods and level of a prize of the box. */
+export function prizeOf(db: ShopDb, box: ShopBox, itemId: number) {
+  const goods = goodsById(db, itemId)!
+  const levelIndex = box.prizes.find((p) => p.itemId === itemId)!.levelIndex
+  return { goods, levelIndex, levelName: levelName(db, levelIndex) }
 }
 
 export function playerOf(user: ShopUser): Player {
@@ -197,18 +205,18 @@ function gachaRecord(g: ShopGacha) {
 }
 
 /** The `GachaDetailReply` of a series and one of its boxes. */
-export function detailReply(db: ShopDb, g: ShopGacha, box: ShopBox | undefined) {
-  const first = box ?? g.boxes[0]
+export function detailReply(db: ShopDb, g: ShopGacha, box: ShopBox) {
   return {
     gacha: gachaRecord(g),
-    gachaBox: box && {
+    gachaBox: {
       boxIndex: box.boxIndex,
       boxOutNo: box.boxOutNo,
       totalAwards: totalAwards(box),
       leftAwards: leftAwards(box),
       emptyCellIndexes: [...box.emptyCellIndexes],
     },
-    gachaAwards: first.prizes.map((p) => {
+    // Every box of a series is made up alike.
+    gachaAwards: box.prizes.map((p) => {
       const goods = goodsById(db, p.itemId)!
       return {
         itemId: p.itemId,
@@ -221,14 +229,14 @@ export function detailReply(db: ShopDb, g: ShopGacha, box: ShopBox | undefined) 
         totalNums: p.totalNums,
       }
     }),
-    gachaBoxAwards: (box?.prizes ?? []).map((p) => ({
+    gachaBoxAwards: box.prizes.map((p) => ({
       itemId: p.itemId,
       levelIndex: p.levelIndex,
       levelName: levelName(db, p.levelIndex),
       totalNums: p.totalNums,
       leftNums: p.leftNums,
     })),
-    alreadyBets: box ? totalAwards(box) - leftAwards(box) : 0,
+    alreadyBets: totalAwards(box) - leftAwards(box),
     specialDiscountCount: {},
   }
 }
@@ -338,7 +346,7 @@ function seedSeries(db: ShopDb, s: SeriesSeed, now: number) {
   for (let k = step - 1, t = 10 * 60_000; k >= 0; k--, t += Math.floor(random() * 28 + 3) * 60_000) ago[k] = t
   for (const w of db.winRecords.slice(firstRecord)) w.createTime = now - ago[w.createTime]
   db.drawRandom = saved
-  // A seeded sold-out game keeps its state; one on sale never starts sold out by seeding.
+  // Seeding may have emptied boxes; the seeded state stands.
   g.state = s.state
 }
 
@@ -394,9 +402,8 @@ const gachas: ShopModule = {
           avatar: w.player.avatar,
           createTime: dateTimeText(w.createTime),
           awardItems: w.itemIds.map((id) => {
-            const goods = goodsById(db, id)!
-            const level = box.prizes.find((p) => p.itemId === id)!.levelIndex
-            return { itemName: goods.name, itemCover: goods.coverImage, levelIndex: level, levelName: levelName(db, level) }
+            const { goods, levelIndex, levelName } = prizeOf(db, box, id)
+            return { itemName: goods.name, itemCover: goods.coverImage, levelIndex, levelName }
           }),
         })),
         total: page.total,

@@ -28,9 +28,12 @@ declare module '../db' {
 
 export const NOT_FOUND = 4041
 
-/** A picture address on the image host, used by the app as received. */
+/**
+ * A picture address on the image host, used by the app as received. The name is encoded so
+ * that the address also works inside a CSS url().
+ */
 export function pic(folder: string, name: string, ext = 'png'): string {
-  return `/img/${folder}/${name}.${ext}`
+  return `/img/${folder}/${encodeURIComponent(name)}.${ext}`
 }
 
 export interface GoodsSeed {
