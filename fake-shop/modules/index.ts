@@ -3,10 +3,28 @@ import type { ShopModule } from '../module'
 import users from './users'
 import levels from './levels'
 import cashier from './cashier'
+import goods from './goods'
+import gachas from './gachas'
+import coupons from './coupons'
+import draw from './draw'
+import home from './home'
 import cabinet from './cabinet'
 import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
-export const shopModules: ShopModule[] = [users, levels, cashier, cabinet, addresses, regions, shipping]
+export const shopModules: ShopModule[] = [
+  users,
+  levels,
+  cashier,
+  goods,
+  gachas,
+  coupons,
+  draw,
+  home,
+  cabinet,
+  addresses,
+  regions,
+  shipping,
+]
