@@ -3,5 +3,6 @@ import type { ShopModule } from '../module'
 import users from './users'
 import levels from './levels'
 import cashier from './cashier'
+import widgets from './widgets'
 
-export const shopModules: ShopModule[] = [users, levels, cashier]
+export const shopModules: ShopModule[] = [users, levels, cashier, widgets]
