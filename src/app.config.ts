@@ -150,6 +150,10 @@ export const settings = {
   get wechatMiniProgramId(): string {
     return text('VITE_WECHAT_MINI_ID', '')
   },
+  /** Fallback web page of a mini-program share card. */
+  get shareWebpageUrl(): string {
+    return text('VITE_SHARE_WEBPAGE_URL', '')
+  },
   get wechatCorpId(): string {
     return text('VITE_WECHAT_CORP_ID', '')
   },

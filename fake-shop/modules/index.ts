@@ -12,6 +12,7 @@ import cabinet from './cabinet'
 import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
+import widgets from './widgets'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -27,4 +28,5 @@ export const shopModules: ShopModule[] = [
   addresses,
   regions,
   shipping,
+  widgets,
 ]

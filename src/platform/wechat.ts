@@ -6,6 +6,8 @@ export interface ShareCard {
   /** Mini-program path with its query. */
   path: string
   miniProgramId: string
+  /** Web page opened where the mini-program cannot be. */
+  webpageUrl?: string
 }
 
 export interface WechatService {

@@ -1,0 +1,65 @@
+// Installs the shared helpers, the confirm dialog and the three global components on the app.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import ShowModal from '@/components/show-modal.vue'
+import BackNavbar from '@/components/BackNavbar.vue'
+import EmptyView from '@/components/EmptyView.vue'
+import { $showModal, useModalStore, type ModalStore } from '@/store/modal'
+import {
+  $h,
+  $noMultipleClicks,
+  appointmentTime,
+  copy,
+  getShi,
+  getYueri,
+  ISmp,
+  MBInfo,
+  remainingTime,
+  remove,
+  toTime,
+} from './fun'
+
+export const helpers = {
+  copy,
+  remove,
+  ISmp,
+  MBInfo,
+  toTime,
+  $noMultipleClicks,
+  remainingTime,
+  appointmentTime,
+  getYueri,
+  getShi,
+  $h,
+}
+
+/**
+ * Registers the helpers as global properties for templates, then the dialog store and
+ * its opener, then `show-modal`, `BackNavbar` and `EmptyView`. Pinia must be installed first
+ * (or be given).
+ */
+export function installHelpers(app: App, pinia?: Pinia): void {
+  const props = app.config.globalProperties
+  Object.assign(props, helpers)
+  const store = pinia ?? (props.$pinia as Pinia | undefined)
+  if (!store) throw new Error('installHelpers: install Pinia first')
+  props.$modalStore = useModalStore(store)
+  props.$showModal = $showModal
+  app.component('show-modal', ShowModal)
+  app.component('BackNavbar', BackNavbar)
+  app.component('EmptyView', EmptyView)
+}
+
+type Helpers = typeof helpers
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Helpers {
+    $modalStore: ModalStore
+    $showModal: typeof $showModal
+  }
+  interface GlobalComponents {
+    'show-modal': typeof ShowModal
+    BackNavbar: typeof BackNavbar
+    EmptyView: typeof EmptyView
+  }
+}
