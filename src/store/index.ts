@@ -1,6 +1,6 @@
 // The app-wide store: what pages share while the app runs. Pages read its state directly
 // and change it through its mutations (synchronous) and actions (asynchronous).
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { apiPost } from '@/api'
@@ -148,32 +148,16 @@ export const useStore = defineStore('app', () => {
   }
 
   // Read accessors under the design's names.
-  const getters = {
-    get userInfo() {
-      return userInfo.value
-    },
-    get selectTicket() {
-      return selectTicket.value
-    },
-    get offsetInfo() {
-      return offsetInfo.value
-    },
-    get selectPayMessage() {
-      return payMessage
-    },
-    get levelLists() {
-      return levelLists.value
-    },
-    get CAMERA() {
-      return CAMERA.value
-    },
-    get WRITE_EXTERNAL_STORAGE() {
-      return WRITE_EXTERNAL_STORAGE.value
-    },
-    get isIos() {
-      return isIos.value
-    },
-  }
+  const getters = computed(() => ({
+    userInfo: userInfo.value,
+    selectTicket: selectTicket.value,
+    offsetInfo: offsetInfo.value,
+    selectPayMessage: payMessage,
+    levelLists: levelLists.value,
+    CAMERA: CAMERA.value,
+    WRITE_EXTERNAL_STORAGE: WRITE_EXTERNAL_STORAGE.value,
+    isIos: isIos.value,
+  }))
 
   return {
     userInfo,
