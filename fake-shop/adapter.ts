@@ -37,8 +37,8 @@ export function handleFile(shop: Shop, path: string): FileReply {
 
 /** Splits a URL path into the part the shop serves, or nothing. */
 export function route(pathname: string): { kind: 'api' | 'file'; path: string } | undefined {
-  const api = pathname.indexOf(API_PREFIX)
-  if (api !== -1) return { kind: 'api', path: pathname.slice(api + API_PREFIX.length) }
+  // Only at the start: the app's own source folder src/api/ must reach the dev server.
+  if (pathname.startsWith(API_PREFIX)) return { kind: 'api', path: pathname.slice(API_PREFIX.length) }
   for (const p of IMG_PREFIXES) {
     if (pathname.startsWith(p)) return { kind: 'file', path: pathname.slice(p.length) }
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createShop } from './shop'
 import { SEED_PHONE } from './modules/users'
 import { serveFile } from './files'
+import { route } from './adapter'
 
 describe('fake shop', () => {
   it('answers the level list', async () => {
@@ -42,5 +43,22 @@ describe('fake shop', () => {
     expect(serveFile('quorl/static/img/index/bg_logo.png', shop)).toMatchObject({ type: 'image/svg+xml' })
     expect(serveFile('static/audio/award.mp3', shop)).toMatchObject({ type: 'audio/wav' })
     expect(serveFile('nothing/here.txt', shop).status).toBe(404)
+  })
+
+  it.each([
+    ['/api/v1/user/login', { kind: 'api', path: 'v1/user/login' }],
+    ['/img/static/a.png', { kind: 'file', path: 'static/a.png' }],
+    ['/src/api/index.ts', undefined],
+  ])('routes %s', (pathname, hit) => {
+    expect(route(pathname)).toEqual(hit)
+  })
+
+  it('refreshes even when the request still carries the expired access token', async () => {
+    const shop = createShop()
+    const { accessToken, refreshToken } = shop.issueTokens(shop.user(10001)!)
+    shop.expireAccessTokens()
+    const out = await shop.handle('v1/user/refresh_token', { refresh_token: refreshToken }, `Bearer ${accessToken}`)
+    expect(out.status).toBe(200)
+    expect(out.body).toMatchObject({ id: 10001, accessToken: expect.any(String) })
   })
 })

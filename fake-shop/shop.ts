@@ -9,8 +9,11 @@ import type { ShopEvents } from './events'
 export type Handler = (ctx: HandlerContext<any>, shop: Shop) => HandlerResult | Promise<HandlerResult>
 
 export interface RouteOptions {
-  /** "required": no valid token answers 401; otherwise a valid token is read when sent. */
-  auth?: 'required' | 'optional'
+  /**
+   * "required": no valid token answers 401; otherwise a valid token is read when sent.
+   * "none": the access token is not looked at (the token refresh, which comes with an expired one).
+   */
+  auth?: 'required' | 'optional' | 'none'
 }
 
 export interface Router {
@@ -91,7 +94,7 @@ export function createShop() {
       }
       if (!route) return answer(404, { code: 404, message: `no such path: ${clean}` })
       // A token the shop never issued, or one that has expired, is refused on every path.
-      if (token && !user) return answer(401, UNAUTHORIZED_BODY)
+      if (token && !user && route.opts.auth !== 'none') return answer(401, UNAUTHORIZED_BODY)
       if (route.opts.auth === 'required' && !user) return answer(401, UNAUTHORIZED_BODY)
       const ctx: HandlerContext = {
         body: record,

@@ -1,7 +1,8 @@
-// Start-up.
+// Start-up: configuration, then the installs of bootstrap.ts in their order, then the app root.
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import './styles/base.css'
+import './styles/common.css'
 import App from './App.vue'
 import { installGlobals } from './bootstrap'
 import { entryPage, settings } from './app.config'

@@ -13,6 +13,8 @@ import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
 import widgets from './widgets'
+import wallet from './wallet'
+import activities from './activities'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -29,4 +31,6 @@ export const shopModules: ShopModule[] = [
   regions,
   shipping,
   widgets,
+  wallet,
+  activities,
 ]

@@ -1,4 +1,4 @@
-// Users, sign-in by phone code and token refresh.
+// Users: sign-in by phone code, token refresh, the profile and the avatar upload.
 import type { ShopModule } from '../module'
 import type { ShopUser } from '../types'
 import { nextId } from '../db'
@@ -80,7 +80,42 @@ const users: ShopModule = {
       if (!user) return fail('登录已失效，请重新登录', 401)
       shop.db.refreshTokens.delete(token)
       return shop.loginReply(user)
-    })
+    }, { auth: 'none' })
+
+    r.post(
+      'v1/user/self/get',
+      ({ requireUser }) => {
+        const u = requireUser()
+        return {
+          id: u.id,
+          nickname: u.name,
+          avatarUrl: u.avatarUrl,
+          phone: u.phone,
+          coinBalance: u.coin,
+          inviteCode: u.inviteCode,
+          showMarket: u.showMarket,
+          isAdmin: u.isAdmin,
+          level: u.level,
+          allowCoinBet: u.allowCoinBet,
+          isAuthenticated: u.isAuthenticated,
+        }
+      },
+      { auth: 'required' },
+    )
+
+    // Multipart: the picture under "file", its file name under "name".
+    r.post(
+      'v1/upload/image',
+      ({ body, requireUser }) => {
+        const u = requireUser()
+        const file = body.file as { name?: string; type?: string } | undefined
+        if (!file || typeof file !== 'object') return fail('请选择图片')
+        if (file.type && !file.type.startsWith('image/')) return fail('仅支持图片文件')
+        const ext = /\.([a-z0-9]+)$/i.exec(String(body.name ?? file.name ?? ''))?.[1] ?? 'png'
+        return { url: `avatar/${u.id}/${nextId(shop.db)}.${ext.toLowerCase()}` }
+      },
+      { auth: 'required' },
+    )
   },
 }
 

@@ -1,5 +1,7 @@
-// Page navigation with a query record.
-import { navigateBack, navigateTo, reLaunch } from '@/platform'
+// Page navigation with a query record, and going back.
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { entryPage } from '@/app.config'
+import { useStore } from '@/store'
 
 /** The query text of a record: truthy values only, each key and value URI-encoded, joined by "&". */
 export function buildQuery(query?: Record<string, unknown> | null): string {
@@ -15,8 +17,16 @@ export function goto(path: string, query?: Record<string, unknown> | null): Prom
   return navigateTo(`${path}?${buildQuery(query)}`).catch(() => undefined)
 }
 
-// replaced by the full version
-/** Goes back one page; on the first page (or when that fails) relaunches the tab host. */
+/**
+ * Goes back one page, or relaunches the tab host from the only open page; a signed-in user's
+ * record is reloaded so that the page returned to shows a fresh balance.
+ */
 export function gateBack(): void {
-  navigateBack(1).catch(() => reLaunch('/pages/index/index').catch(() => undefined))
+  if (getCurrentPages().length > 1) {
+    navigateBack(1).catch(() => goto('/' + entryPage))
+  } else {
+    reLaunch('/' + entryPage).catch(() => undefined)
+  }
+  const store = useStore()
+  if (store.userInfo.id) void store.asyncUpdateInfo()
 }

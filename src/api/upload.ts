@@ -1,0 +1,32 @@
+// Upload of one picture (the avatar). Resolves with the picture's address, or empty text on any failure.
+import { settings } from '@/app.config'
+import { platform } from '@/platform'
+import { accessToken } from './session'
+
+export async function uploadImage(filePath: string): Promise<string> {
+  const name = filePath.slice(filePath.lastIndexOf('/') + 1)
+  try {
+    const res = await platform.http.upload({
+      url: settings.apiBase + 'v1/upload/image',
+      filePath,
+      name: 'file',
+      // Uploads bypass the request hook, so the token goes on here.
+      headers: { Authorization: `Bearer ${accessToken()}` },
+      formData: { name },
+    })
+    if (!res.data) return ''
+    let reply: unknown
+    try {
+      reply = JSON.parse(res.data)
+    } catch {
+      return ''
+    }
+    if (!reply || typeof reply !== 'object') return ''
+    const { code, url } = reply as { code?: unknown; url?: unknown }
+    if (code !== undefined && code !== null && Number(code) !== 0) return ''
+    return typeof url === 'string' ? url : ''
+  } catch (e) {
+    console.error('图片上传失败：', e instanceof Error ? e.message : String(e))
+    return ''
+  }
+}
