@@ -15,6 +15,8 @@ import shipping from './shipping'
 import widgets from './widgets'
 import wallet from './wallet'
 import activities from './activities'
+import version from './version'
+import tabhost from './tabhost'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -33,4 +35,6 @@ export const shopModules: ShopModule[] = [
   widgets,
   wallet,
   activities,
+  version,
+  tabhost,
 ]

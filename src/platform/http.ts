@@ -176,3 +176,46 @@ export function createWebHttp(fetchImpl: typeof fetch = (...a) => globalThis.fet
     },
   }
 }
+
+type ProgressReport = Parameters<Parameters<DownloadTask['onProgress']>[0]>[0]
+
+/**
+ * A download for tests whose progress and end the test drives. Put `download` in place of
+ * `platform.http.download`; every call gets the same task.
+ */
+export function createFakeDownload() {
+  const listeners: Array<(p: ProgressReport) => void> = []
+  let settle: { resolve(v: { status: number; tempFilePath: string }): void; reject(e: unknown): void }
+  const done = new Promise<{ status: number; tempFilePath: string }>((resolve, reject) => (settle = { resolve, reject }))
+  // A test that never ends the download must not see an unhandled rejection.
+  done.catch(() => undefined)
+  const fake = {
+    /** Addresses asked for, in order. */
+    urls: [] as string[],
+    aborted: false,
+    task: {
+      done,
+      onProgress: (cb: (p: ProgressReport) => void) => void listeners.push(cb),
+      abort: () => {
+        fake.aborted = true
+        settle.reject(new Error('download aborted'))
+      },
+    } satisfies DownloadTask,
+    download(url: string): DownloadTask {
+      fake.urls.push(url)
+      return fake.task
+    },
+    /** Reports `percent` of a 1000-byte file. */
+    progress(percent: number) {
+      const p = { progress: percent, totalBytesWritten: percent * 10, totalBytesExpected: 1000 }
+      for (const l of listeners) l(p)
+    },
+    finish(status = 200, tempFilePath = '_doc/download/zororidizuv.wgt') {
+      settle.resolve({ status, tempFilePath })
+    },
+    fail(error: unknown = new Error('download failed')) {
+      settle.reject(error)
+    },
+  }
+  return fake
+}
