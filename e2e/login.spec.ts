@@ -17,6 +17,8 @@ test('a user signs in with a phone number and the development code and lands on 
   // Without the tick the reminder asks first; agreeing goes on with the sign-in.
   await login.getByRole('button', { name: '立即登录' }).click()
   await expect(login.getByText('温馨提示')).toBeVisible()
+  // Let the fade-in end before the picture.
+  await page.waitForTimeout(400)
   await screenshot(page, 'login-reminder')
   await login.getByRole('button', { name: '已阅读并同意' }).click()
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/platform/page-registry'
-import { fakes, flushPromises, mountPage, shop, type MountedApp } from '@/testing/mountPage'
+import { fakes, flushPromises, shop } from '@/testing/mountPage'
+import { busy, entries, fill, openOver, routes, tap, tapSubmit, toasts } from './formTesting'
 import { server } from '@/testing/server'
 import { saveTokens, storeUserRecord } from '@/api/session'
 import { $gl } from '@/utils/expiring'
@@ -29,33 +30,8 @@ async function signInGuest() {
   return guest
 }
 
-async function openBinding(under: string[]) {
-  const [first, ...rest] = [...under, 'pages/login/binding']
-  const app = await mountPage(first)
-  for (const url of rest) await app.stack.navigateTo('/' + url)
-  await flushPromises()
-  return app
-}
-
-const top = (app: MountedApp) => app.top()
-const routes = (app: MountedApp) => app.stack.getCurrentPages().map((p) => p.fullPath)
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
+const openBinding = (under: string[]) => openOver(under, 'pages/login/binding')
 const bindPosts = () => shop().requests('v1/user/bind/phone')
-const busy = (app: MountedApp) => top(app).find('.w-button').classes().includes('w-button--busy')
-
-async function fill(app: MountedApp, phone: string, code: string) {
-  const inputs = top(app).findAll('input')
-  await inputs[0].setValue(phone)
-  await inputs[1].setValue(code)
-}
-async function tap(app: MountedApp, text: string) {
-  const el = top(app)
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!el) throw new Error(`no "${text}" on the page`)
-  await el.trigger('click')
-  await flushPromises()
-}
 
 describe('phone binding page', () => {
   it.each([
@@ -92,7 +68,7 @@ describe('phone binding page', () => {
     await tap(app, '发送验证码')
     expect(toasts()).toEqual(shown)
     expect(shop().requests('v1/captcha/send').map((r) => r.body)).toEqual(posted)
-    expect(top(app).find('.w-input__code').text()).toBe(label)
+    expect(app.top().find('.w-input__code').text()).toBe(label)
   })
 
   it.each([
@@ -144,12 +120,11 @@ describe('phone binding page', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(toasts()).toEqual([message])
     expect(busy(app)).toBe(true)
-    await top(app).find('.w-button').trigger('click')
-    await flushPromises()
+    await tapSubmit(app)
     expect(posts).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(busy(app)).toBe(false)
-    expect(top(app).findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['13900001111', '123456'])
+    expect(entries(app)).toEqual(['13900001111', '123456'])
     await tap(app, '绑定')
     expect(posts).toBe(2)
   })
@@ -158,7 +133,7 @@ describe('phone binding page', () => {
     const guest = await signInGuest()
     fakes().storage.set('currentChange', 4)
     const app = await openBinding(['pages/index/index', 'pages/product/yifanshang?gacha_id=3'])
-    await top(app).find('.binding__close').trigger('click')
+    await app.top().find('.binding__close').trigger('click')
     await flushPromises()
     expect(fakes().storage.get('currentChange')).toBe(2)
     expect(routes(app)).toEqual(['/pages/index/index'])

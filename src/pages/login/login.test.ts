@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/platform/page-registry'
-import { fakes, flushPromises, mountPage, shop, type MountedApp } from '@/testing/mountPage'
+import { fakes, flushPromises, shop, type MountedApp } from '@/testing/mountPage'
+import { busy, entries, fill, openOver, routes, tap, tapSubmit, toasts } from './formTesting'
 import { server } from '@/testing/server'
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
@@ -19,40 +20,22 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-/** Opens the pages of `under` in order, then the login page on top. */
-async function openLogin(under: string[] = ['pages/index/index?x=1'], query = '') {
-  const [first, ...rest] = [...under, `pages/login/login${query}`]
-  const app = await mountPage(first)
-  for (const url of rest) await app.stack.navigateTo('/' + url)
-  await flushPromises()
-  return app
-}
-
+const openLogin = (under: string[] = ['pages/index/index?x=1'], query = '') => openOver(under, `pages/login/login${query}`)
 const top = (app: MountedApp) => app.top()
-const routes = (app: MountedApp) => app.stack.getCurrentPages().map((p) => p.fullPath)
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
 const loginPosts = () => shop().requests('v1/user/login')
 const loginVm = (app: MountedApp) =>
   app.wrapper.findAllComponents(Login).at(-1)!.vm as unknown as { loginName: string; showAgree: boolean; remindYoushow: boolean }
+const reminderShown = (app: MountedApp) => loginVm(app).remindYoushow
 
-async function fill(app: MountedApp, phone: string, code: string) {
-  const inputs = top(app).findAll('input')
-  await inputs[0].setValue(phone)
-  await inputs[1].setValue(code)
-}
-async function tap(app: MountedApp, text: string) {
-  const el = top(app)
-    .findAll('button, [role="button"], .login__link')
-    .find((b) => b.text() === text)
-  if (!el) throw new Error(`no "${text}" on the page`)
-  await el.trigger('click')
-  await flushPromises()
-}
 async function tick(app: MountedApp) {
   await top(app).find('.login__agree').trigger('click')
 }
-const submitButton = (app: MountedApp) => top(app).find('.w-button')
-const reminderShown = (app: MountedApp) => loginVm(app).remindYoushow
+/** Fills the form, ticks the agreement and taps "立即登录". */
+async function signIn(app: MountedApp, phone = '13800138000', code = '123456') {
+  await fill(app, phone, code)
+  await tick(app)
+  await tap(app, '立即登录')
+}
 
 /** Holds the replies of `path` (a refusal) until `release()`; `count()` tells how many came. */
 function holdReplies(path: string) {
@@ -88,9 +71,7 @@ describe('login page: the phone form', () => {
 
   it('does not check the length of the number: 10 digits with a 6-digit code are posted', async () => {
     const app = await openLogin()
-    await fill(app, '1380013800', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app, '1380013800')
     expect(loginPosts()).toHaveLength(1)
     expect(toasts()).toEqual(['手机号格式不正确'])
   })
@@ -122,9 +103,7 @@ describe('login page: signing in by phone', () => {
   it('posts the body in order, keeps the sign-in and relaunches the tab host with its query 1000 ms later', async () => {
     fakes().storage.set('inviteCode', 'INV777')
     const app = await openLogin(['pages/index/index?x=1'])
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
 
     const [post] = loginPosts()
     expect(Object.entries(post.body)).toEqual([
@@ -154,9 +133,7 @@ describe('login page: signing in by phone', () => {
     [['pages/index/index', 'pages/product/yifanshang?gacha_id=12&name=%E7%8C%AB%20%26%20%E7%8B%97'], '/pages/product/yifanshang?gacha_id=12&name=%E7%8C%AB%20%26%20%E7%8B%97'],
   ])('opened over %j, a sign-in relaunches %s', async (under, target) => {
     const app = await openLogin(under)
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(routes(app)).toEqual([target])
@@ -165,39 +142,32 @@ describe('login page: signing in by phone', () => {
   it('ignores taps while the sign-in is out and takes them again 1000 ms after a refusal', async () => {
     const held = holdReplies('v1/user/login')
     const app = await openLogin()
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
-    expect(submitButton(app).classes()).toContain('w-button--busy')
-    await submitButton(app).trigger('click')
-    await flushPromises()
+    await signIn(app)
+    expect(busy(app)).toBe(true)
+    await tapSubmit(app)
     held.release()
     await vi.advanceTimersByTimeAsync(0)
     expect(toasts()).toEqual(['稍后再试'])
-    await submitButton(app).trigger('click')
-    await flushPromises()
+    await tapSubmit(app)
     expect(held.count()).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
-    expect(submitButton(app).classes()).toContain('w-button--busy')
+    expect(busy(app)).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
-    expect(top(app).findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['13800138000', '123456'])
+    expect(busy(app)).toBe(false)
+    expect(entries(app)).toEqual(['13800138000', '123456'])
     expect(loginVm(app).showAgree).toBe(true)
-    await submitButton(app).trigger('click')
-    await flushPromises()
+    await tapSubmit(app)
     expect(held.count()).toBe(2)
   })
 
   it('a failed transport shows the network message and frees the button 1000 ms later', async () => {
     server.use(http.post('*/api/v1/user/login', () => HttpResponse.error()))
     const app = await openLogin()
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
     await vi.advanceTimersByTimeAsync(0)
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
+    expect(busy(app)).toBe(false)
     expect(app.route()).toBe('pages/login/login')
   })
 
@@ -208,9 +178,7 @@ describe('login page: signing in by phone', () => {
   ] as const)('system %j sends login_platform %i', async (info, code) => {
     Object.assign(fakes().system.info, info)
     const app = await openLogin()
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
     expect(loginPosts()[0].body.login_platform).toBe(code)
   })
 })
@@ -220,19 +188,17 @@ describe('login page: no network', () => {
     fakes().system.networkType = 'none'
     holdReplies('v1/user/login')
     const app = await openLogin()
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
     await vi.advanceTimersByTimeAsync(999)
     expect(fakes().ui.dialogs).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(fakes().ui.dialogs).toEqual([
       expect.objectContaining({ title: '系统提示', content: '当前设备无网络或网络较差', cancelText: '取消', confirmText: '确定' }),
     ])
-    expect(submitButton(app).classes()).toContain('w-button--busy')
+    expect(busy(app)).toBe(true)
     fakes().ui.dialogs[0].answer(true)
     await flushPromises()
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
+    expect(busy(app)).toBe(false)
   })
 
   it.each([
@@ -243,9 +209,7 @@ describe('login page: no network', () => {
     fakes().system.networkType = 'none'
     holdReplies('v1/user/login')
     const app = await openLogin()
-    await fill(app, '13800138000', '123456')
-    await tick(app)
-    await tap(app, '立即登录')
+    await signIn(app)
     await vi.advanceTimersByTimeAsync(1000)
     fakes().ui.dialogs[0].answer(false)
     await flushPromises()
@@ -262,7 +226,7 @@ describe('login page: the agreement reminder', () => {
     expect(reminderShown(app)).toBe(false)
     expect(loginVm(app).showAgree).toBe(false)
     expect(loginPosts()).toHaveLength(0)
-    expect(top(app).findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['13800138000', '123456'])
+    expect(entries(app)).toEqual(['13800138000', '123456'])
   })
 
   it('accepting ticks the agreement and runs the phone sign-in from its first step', async () => {
@@ -321,7 +285,7 @@ describe('login page: WeChat', () => {
     await tap(app, '进入微信绑定账户')
     expect(fakes().ui.toasts).toEqual([{ title: '系统检测到您尚未安装微信！', icon: 'none', duration: 2000 }])
     expect(loginPosts()).toHaveLength(0)
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
+    expect(busy(app)).toBe(false)
   })
 
   it('a refused authorisation frees the button without a message', async () => {
@@ -331,7 +295,7 @@ describe('login page: WeChat', () => {
     await tap(app, '进入微信绑定账户')
     expect(fakes().ui.toasts).toEqual([])
     expect(loginPosts()).toHaveLength(0)
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
+    expect(busy(app)).toBe(false)
   })
 
   it('a guest reply keeps the sign-in and opens the binding page at once, over the login pages', async () => {
@@ -360,7 +324,7 @@ describe('login page: WeChat', () => {
     server.use(http.post('*/api/v1/user/login', () => HttpResponse.json({ code: 5, message: '账号已冻结' }), { once: true }))
     await tap(app, '进入微信绑定账户')
     expect(toasts()).toEqual(['账号已冻结'])
-    expect(submitButton(app).classes()).not.toContain('w-button--busy')
+    expect(busy(app)).toBe(false)
 
     shop().db.users.find((u) => u.id === 10001)!.wechatCode = 'wx-code-1'
     await tap(app, '进入微信绑定账户')
