@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test'
 /** Opens the app at a page address (the entry page alone when none). */
 export async function openApp(page: Page, path = '') {
   await page.goto('/' + (path ? '#/' + path.replace(/^\/+/, '') : ''))
-  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await expect(page.locator('.page-frame').last()).toBeVisible()
 }
 
 /** The frame of the top page. */

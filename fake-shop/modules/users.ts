@@ -1,8 +1,21 @@
-// Users: sign-in by phone code, token refresh, the profile and the avatar upload.
+// Users: sign-in by phone code or WeChat, phone binding, token refresh, the profile and the
+// avatar upload.
 import type { ShopModule } from '../module'
 import type { ShopUser } from '../types'
+import type { Shop } from '../shop'
 import { nextId } from '../db'
 import { fail, num } from '../helpers'
+import { loginArt } from './loginArt'
+
+/** The flags of a sign-in reply that tests may force. */
+export type LoginFlags = Partial<Pick<ShopUser, 'isGuest' | 'isNew' | 'isInvite' | 'isRecall'>>
+
+declare module '../db' {
+  interface ShopDb {
+    /** Forced onto every sign-in and binding reply (tests set it); empty by default. */
+    loginFlags: LoginFlags
+  }
+}
 
 export function newUser(id: number, fields: Partial<ShopUser> = {}): ShopUser {
   return {
@@ -29,9 +42,34 @@ export function newUser(id: number, fields: Partial<ShopUser> = {}): ShopUser {
 /** The seeded user everybody signs in as with 13800138000. */
 export const SEED_PHONE = '13800138000'
 
+const PHONE = /^1\d{10}$/
+
+/** The owner of a phone number other than `self`, if any. */
+function phoneOwner(shop: Shop, phone: string, self?: ShopUser) {
+  return shop.db.users.find((u) => u.phone === phone && u !== self)
+}
+
+/**
+ * A new account; `isNew` and `isInvite` are true only in the reply that made it. An invite
+ * code of an existing user marks the newcomer as invited.
+ */
+function register(shop: Shop, inviteCode: unknown, fields: Partial<ShopUser>) {
+  const user = newUser(nextId(shop.db), fields)
+  shop.db.users.push(user)
+  const code = String(inviteCode ?? '')
+  const invited = code !== '' && shop.db.users.some((u) => u !== user && u.inviteCode === code)
+  return { user, first: { isNew: true, isInvite: invited } }
+}
+
+function reply(shop: Shop, user: ShopUser, first: LoginFlags = {}) {
+  return { ...shop.loginReply(user), ...first, ...shop.db.loginFlags }
+}
+
 const users: ShopModule = {
   name: 'users',
+  file: loginArt,
   seed(db) {
+    db.loginFlags = {}
     db.users.push(
       newUser(10001, {
         name: '星野小满',
@@ -44,19 +82,54 @@ const users: ShopModule = {
     )
   },
   routes(r, shop) {
+    // Type 0: phone number and SMS code (a new number registers). Type 1: a WeChat
+    // authorisation code, which stands for the WeChat account; a new one is a guest
+    // without a phone number until it binds one.
     r.post('v1/user/login', ({ body }) => {
       const type = Number(body.type ?? 0)
+      if (type === 1) {
+        const code = String(body.code ?? '')
+        if (!code) return fail('微信授权失败，请重试')
+        const known = shop.db.users.find((u) => u.wechatCode === code)
+        if (known) return reply(shop, known)
+        const made = register(shop, body.invite_code, { phone: '', isGuest: true, wechatCode: code })
+        made.user.name = `微信用户${made.user.id}`
+        return reply(shop, made.user, made.first)
+      }
       if (type !== 0) return fail('不支持的登录方式')
       const phone = String(body.phone_num ?? '')
-      if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
+      if (!PHONE.test(phone)) return fail('手机号格式不正确')
       if (String(body.code ?? '') !== shop.db.smsCode) return fail('验证码错误')
-      let user = shop.db.users.find((u) => u.phone === phone)
-      if (!user) {
-        user = newUser(nextId(shop.db), { phone, isNew: true })
-        shop.db.users.push(user)
-      }
-      return shop.loginReply(user)
+      const known = shop.db.users.find((u) => u.phone === phone)
+      if (known) return reply(shop, known)
+      const made = register(shop, body.invite_code, { phone })
+      return reply(shop, made.user, made.first)
     })
+
+    // Type 1 signs in, type 2 binds a number to the signed-in account.
+    r.post('v1/captcha/send', ({ body, user }) => {
+      const phone = String(body.phone_num ?? '')
+      const type = Number(body.type)
+      if (!PHONE.test(phone)) return fail('手机号格式不正确')
+      if (type !== 1 && type !== 2) return fail('参数错误')
+      if (type === 2 && phoneOwner(shop, phone, user)) return fail('该手机号已绑定其他账号')
+      return {}
+    })
+
+    r.post(
+      'v1/user/bind/phone',
+      ({ body, requireUser }) => {
+        const u = requireUser()
+        const phone = String(body.phone_num ?? '')
+        if (!PHONE.test(phone)) return fail('手机号格式不正确')
+        if (String(body.captcha ?? '') !== shop.db.smsCode) return fail('验证码错误')
+        if (phoneOwner(shop, phone, u)) return fail('该手机号已绑定其他账号')
+        u.phone = phone
+        u.isGuest = false
+        return reply(shop, u)
+      },
+      { auth: 'required' },
+    )
 
     // Browser tests share one shop: each makes a user of its own to stay apart from the others.
     r.post('__dev/user', ({ body }) => {
