@@ -15,6 +15,7 @@ import shipping from './shipping'
 import widgets from './widgets'
 import wallet from './wallet'
 import activities from './activities'
+import account from './account'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -33,4 +34,5 @@ export const shopModules: ShopModule[] = [
   widgets,
   wallet,
   activities,
+  account,
 ]
