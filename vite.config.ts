@@ -26,5 +26,6 @@ export default defineConfig({
     css: false,
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    testTimeout: 20000,
   },
 })

@@ -17,6 +17,7 @@ import wallet from './wallet'
 import activities from './activities'
 import version from './version'
 import tabhost from './tabhost'
+import account from './account'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -37,4 +38,5 @@ export const shopModules: ShopModule[] = [
   activities,
   version,
   tabhost,
+  account,
 ]
