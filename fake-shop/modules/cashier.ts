@@ -58,8 +58,16 @@ export function confirmPayment(shop: Shop, orderStringOrPayId: string): boolean 
   return true
 }
 
+/** The Alipay mark of the payment sheet's Alipay row. */
+const ALIPAY_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="22" fill="#1677ff"/>
+<text x="48" y="66" font-family="sans-serif" font-size="54" font-weight="bold" fill="#fff" text-anchor="middle">支</text></svg>`
+
 const cashier: ShopModule = {
   name: 'cashier',
+  file(path) {
+    return path === 'static/img/pay/Ali.png' ? { type: 'image/svg+xml', body: ALIPAY_ICON } : undefined
+  },
   seed(db) {
     db.payments = []
   },

@@ -1,0 +1,66 @@
+// Helpers over the shared draw records: the odds table of a box and the hand-off record of
+// the last draw for the result pages.
+import { LAST, LUCKY, type AwardRecord, type ExtractAwards, type GachaDetailReply } from '@/api/draw'
+import { $gl, $sl } from './expiring'
+
+export const LAST_TEXT = '随盲盒最后一抽送出'
+export const LUCKY_TEXT = '当前盲盒售罄时所有参与当前盲盒抽赏玩家随机选择一名参与用户赠送'
+
+/** One row of an odds table. */
+export interface OddsRow {
+  name: string
+  val: string
+}
+
+const count = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The odds of each level of a box: one row per level name in order of first appearance,
+ * "名赏" with the level's share of the box's prizes in percent (three decimals at most), or the
+ * fixed text of the Last and Lucky levels. Empty when there is no box or it holds no prizes.
+ */
+export function buildOddsSummary(detail: Pick<GachaDetailReply, 'gachaAwards' | 'gachaBox'> | null | undefined): OddsRow[] {
+  const total = count(detail?.gachaBox?.totalAwards)
+  const awards = detail?.gachaAwards
+  if (!(total > 0) || !Array.isArray(awards)) return []
+  const levels = new Map<string, { nums: number; special?: string }>()
+  for (const a of awards) {
+    if (!a || typeof a !== 'object') continue
+    const name = String(a.levelName ?? '')
+    const entry = levels.get(name) ?? { nums: 0 }
+    levels.set(name, entry)
+    const index = Number(a.levelIndex)
+    if (index === LAST) entry.special = LAST_TEXT
+    else if (index === LUCKY) entry.special = LUCKY_TEXT
+    else entry.nums += count(a.totalNums)
+  }
+  return [...levels].map(([name, e]) => ({
+    name: name + '赏',
+    val: e.special ?? `${Math.round((e.nums * 100000) / total) / 1000}%`,
+  }))
+}
+
+export const EXTRACT_AWARDS_KEY = 'extractAwards'
+
+/** Keeps the last draw for the result pages; each write replaces the record. */
+export function writeExtractAwards(record: ExtractAwards): void {
+  $sl(EXTRACT_AWARDS_KEY, record)
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The last draw as kept; an empty record (no prizes, no path) when nothing readable is stored. */
+export function readExtractAwards(): ExtractAwards {
+  const v = $gl(EXTRACT_AWARDS_KEY)
+  if (!isRecord(v)) return { da: [], path: '', id: '' }
+  const out: ExtractAwards = {
+    da: Array.isArray(v.da) ? (v.da.filter(isRecord) as AwardRecord[]) : [],
+    path: typeof v.path === 'string' ? v.path : '',
+    id: typeof v.id === 'number' || typeof v.id === 'string' ? v.id : '',
+  }
+  if (typeof v.index === 'number' || typeof v.index === 'string') out.index = v.index
+  return out
+}
