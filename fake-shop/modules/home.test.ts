@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openShop } from './testShop'
+import { homePicture } from './homePictures'
 
 describe('home catalogue', () => {
   it('sends a banner for every target the home tab opens, game banners naming games of their kind', async () => {
@@ -34,5 +35,22 @@ describe('home catalogue', () => {
       for (const item of c.itemList) expect((await post('v1/goods/item/get', { item_id: item.id })).item.name).toBe(item.name)
     }
     expect(await post('v1/activity/cost-award/list', { type: 1 })).toEqual({ config: [] })
+  })
+})
+
+describe('home pictures', () => {
+  it.each([
+    ['quorl/static/img/index/sold_out_small.png', '已售罄'],
+    ['quorl/static/img/index/tamsel_sign.png', 'Tamsel值'],
+    ['banner/星辰誓约 火热开抽.jpg', '星辰誓约'],
+    ['banner/<b>&.jpg', '&#60;b&#62;&#38;'],
+  ])('%s is drawn with its own words', (path, words) => {
+    const out = homePicture(path)
+    expect(out?.type).toBe('image/svg+xml')
+    expect(String(out?.body)).toContain(words)
+  })
+
+  it('leaves other pictures to the placeholder', () => {
+    expect(homePicture('gacha/星辰誓约.png')).toBeUndefined()
   })
 })

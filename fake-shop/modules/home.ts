@@ -3,6 +3,7 @@ import type { ShopModule } from '../module'
 import { num, yuan } from '../helpers'
 import { addGoods, pic } from './goods'
 import { atHour, dateText, dateTimeText, DAY } from './timeText'
+import { homePicture } from './homePictures'
 
 export interface ShopBanner {
   bannerUrl: string
@@ -148,6 +149,9 @@ const home: ShopModule = {
     r.post('v1/activity/cost-award/list', ({ body }) => ({
       config: num(body.type, 0) === COST_AWARD_POINTS_SHOP ? db.costAwards.map(costAwardRecord) : [],
     }))
+  },
+  file(path) {
+    return homePicture(path)
   },
 }
 
