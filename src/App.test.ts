@@ -31,6 +31,8 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('opens on the home tab whatever tab was stored', async () => {
+    // The launch's network check must not outlive this test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fakes().storage.set('currentChange', 4)
     await startApp()
     expect(fakes().storage.get('currentChange')).toBe(2)
