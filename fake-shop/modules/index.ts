@@ -13,6 +13,7 @@ import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
 import widgets from './widgets'
+import reveal from './reveal'
 import wallet from './wallet'
 import activities from './activities'
 
@@ -31,6 +32,7 @@ export const shopModules: ShopModule[] = [
   regions,
   shipping,
   widgets,
+  reveal,
   wallet,
   activities,
 ]
