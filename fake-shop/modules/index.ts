@@ -13,6 +13,7 @@ import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
 import widgets from './widgets'
+import reveal from './reveal'
 import wallet from './wallet'
 import activities from './activities'
 import version from './version'
@@ -34,6 +35,7 @@ export const shopModules: ShopModule[] = [
   regions,
   shipping,
   widgets,
+  reveal,
   wallet,
   activities,
   version,

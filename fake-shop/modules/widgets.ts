@@ -3,7 +3,7 @@
 import type { FileReply } from '../module'
 import type { ShopModule } from '../module'
 
-const svg = (w: number, h: number, body: string): FileReply => ({
+export const svg = (w: number, h: number, body: string): FileReply => ({
   type: 'image/svg+xml',
   body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
 })
@@ -21,7 +21,7 @@ const pill = (from: string, to: string, edge: string) =>
 <rect x="24" y="8" width="252" height="14" rx="7" fill="rgba(255,255,255,.35)"/>`,
   )
 
-const emptyBox = (line: string) =>
+export const emptyBox = (line: string) =>
   svg(
     300,
     300,
