@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
-import ScrollView from '@/platform/ScrollView.vue'
 import { useStore } from '@/store'
-import { flushPromises, mountPage, shop } from '@/testing/mountPage'
+import { shop } from '@/testing/mountPage'
 import { signInSeedUser, standInPages } from '@/pages/my/testSession'
+import { card, cards, leaveAndReturn, listBodies, names, openOverHost, plainCoupons, scrollToEnd, settle } from '@/pages/my/modules/couponTesting'
 
 const PAGE = 'page-a/couponPackage/discountCoupon'
 const QUERY = 'gacha_type=1&gacha_id=101&amount=89.7&price=29.9&nums=3'
@@ -14,34 +13,9 @@ beforeEach(() => {
   signInSeedUser()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-type App = Awaited<ReturnType<typeof mountPage>>
-
 /** `chosen` is the store's choice when the picker opens. */
-async function openPicker(query = QUERY, chosen: object = {}) {
-  const app = await mountPage('pages/index/index')
-  useStore().UpselectTicket(chosen)
-  await app.stack.navigateTo(`/${PAGE}?${query}`)
-  await settle()
-  return app
-}
-
-const cards = (app: App) => app.top().findAll('.coupon-card')
-const card = (app: App, name: string) => cards(app).find((c) => c.find('.coupon-card__name').text() === name)!
-const names = (app: App) => cards(app).map((c) => c.find('.coupon-card__name').text())
-const listBodies = () => shop().requests('v1/coupon/list').map((r) => r.body)
+const openPicker = (query = QUERY, chosen: object = {}) => openOverHost(`/${PAGE}?${query}`, chosen)
 const tick = settings.imgHost + '/static/img/pay/ico3.png'
-
-async function leaveAndReturn(app: App) {
-  await cards(app)[0].find('.coupon-card__rule').trigger('click')
-  await settle()
-  expect(app.stack.top()).toMatchObject({ route: 'pages/common/rulepop', query: { val: 'CouponRule' } })
-  await app.stack.navigateBack(1)
-  await settle()
-}
 
 describe('second coupon picker', () => {
   it('loads once on show, 30 a page, with the converted query, and lists the coupons by id', async () => {
@@ -49,7 +23,7 @@ describe('second coupon picker', () => {
     expect(listBodies()).toEqual([
       { state: 1, page: 1, page_size: 30, total: 30, gacha_type: 1, gacha_id: '101', amount: 89.7, price: 29.9, nums: 3 },
     ])
-    expect(app.top().find('.discount__title').text()).toBe('我的卡包')
+    expect(app.top().find('.back-navbar__title').text()).toBe('我的卡包')
     expect(app.top().find('.discount__section').text()).toBe('可用卡包')
     expect(names(app)).toEqual(['无门槛5元券', '一番赏专享 满50减8', '星辰誓约专享 满59.8减9.9', '一番赏免单券'])
     const c = card(app, '星辰誓约专享 满59.8减9.9')
@@ -101,19 +75,11 @@ describe('second coupon picker', () => {
   })
 
   it('reloads from page 1 on each show and pages on by 30', async () => {
-    const later = Date.now() + 86_400_000
-    shop().db.coupons = Array.from({ length: 70 }, (_, i) => ({
-      id: 8001 + i, userId: 10001, name: `券${i + 1}`, discountCents: 100, minCents: 0,
-      useRange: 1, target: 0, targetName: '', expiredAt: later, state: 1, type: 'COUPON_TYPE_DISCOUNT',
-    }))
+    plainCoupons(70, 8001)
     const app = await openPicker('gacha_type=1')
-    const scroll = () => (app.top().findComponent(ScrollView) as VueWrapper).vm.$emit('scrolltolower')
-    scroll()
-    await settle()
-    scroll()
-    await settle()
-    scroll()
-    await settle()
+    await scrollToEnd(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards(app)).toHaveLength(70)
     await leaveAndReturn(app)
@@ -132,7 +98,7 @@ describe('second coupon picker', () => {
 
   it('leaves by its back icon without changing the choice', async () => {
     const app = await openPicker(QUERY, { id: 7002, discountPrice: 5, type: 'COUPON_TYPE_DISCOUNT' })
-    await app.top().find('.discount__back').trigger('click')
+    await app.top().find('.back-navbar__back').trigger('click')
     await settle()
     expect(app.route()).toBe('pages/index/index')
     expect(useStore().selectTicket).toMatchObject({ id: 7002 })

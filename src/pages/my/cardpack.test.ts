@@ -4,13 +4,24 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import { registerPage } from '@/platform/page-registry'
-import ScrollView from '@/platform/ScrollView.vue'
 import { useStore } from '@/store'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
+import { fakes, mountPage, shop } from '@/testing/mountPage'
 import { server } from '@/testing/server'
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/components/xPay/types'
 import { signInSeedUser, standInPages } from './testSession'
+import {
+  card,
+  cards,
+  leaveAndReturn,
+  listBodies,
+  names,
+  openOverHost,
+  plainCoupons,
+  scrollToEnd,
+  settle,
+  type App,
+} from './modules/couponTesting'
 
 const PRESALE = '当前盲盒属于预售状态，暂不可使用!~'
 const img = (p: string) => settings.imgHost + p
@@ -27,40 +38,8 @@ beforeEach(() => {
   signInSeedUser()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-type App = Awaited<ReturnType<typeof mountPage>>
-
-/** The pack on top of a first page, as the "my" tab or the payment sheet opens it. */
-async function openPack(query = '') {
-  const app = await mountPage('pages/index/index')
-  await app.stack.navigateTo('/pages/my/cardpack?' + query)
-  await settle()
-  return app
-}
-
-const cards = (app: App) => app.top().findAll('.coupon-card')
-const card = (app: App, name: string) => cards(app).find((c) => c.find('.coupon-card__name').text() === name)!
-const names = (app: App) => cards(app).map((c) => c.find('.coupon-card__name').text())
-const listBodies = () => shop().requests('v1/coupon/list').map((r) => r.body)
+const openPack = (query = '') => openOverHost('/pages/my/cardpack?' + query)
 const toasts = () => fakes().ui.toasts
-
-/** Scrolls the list to its end. */
-async function scrollToEnd(app: App) {
-  ;(app.top().findComponent(ScrollView) as VueWrapper).vm.$emit('scrolltolower')
-  await settle()
-}
-
-/** Leaves for the rule page by a card's rules link and comes back: the pack is shown again. */
-async function leaveAndReturn(app: App) {
-  await cards(app)[0].find('.coupon-card__rule').trigger('click')
-  await settle()
-  expect(app.route()).toBe('pages/common/rulepop')
-  await app.stack.navigateBack(1)
-  await settle()
-}
 
 describe('my coupons', () => {
   it('lists every coupon, usable first, then locked, used and expired, each with its card', async () => {
@@ -162,22 +141,7 @@ describe('my coupons', () => {
 })
 
 /** 45 coupons of the user in mixed states. */
-function fortyFive() {
-  const later = Date.now() + 86_400_000
-  shop().db.coupons = Array.from({ length: 45 }, (_, i) => ({
-    id: 9001 + i,
-    userId: 10001,
-    name: `券${i + 1}`,
-    discountCents: 100,
-    minCents: 0,
-    useRange: 1,
-    target: 0,
-    targetName: '',
-    expiredAt: later,
-    state: [3, 1, 4, 2][i % 4],
-    type: 'COUPON_TYPE_DISCOUNT',
-  }))
-}
+const fortyFive = () => plainCoupons(45, 9001, [3, 1, 4, 2])
 
 const shownStates = (app: App) => cards(app).map((c) => (c.classes('coupon-card--grey') ? 'grey' : 'usable'))
 const sortedByState = (app: App) => {
