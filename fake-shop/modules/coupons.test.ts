@@ -77,3 +77,21 @@ describe('coupon list', () => {
     expect(await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 }, null)).toMatchObject({ status: 401 })
   })
 })
+
+describe('a pack for a browser test\'s own user', () => {
+  it('gives the signed-in user the seeded pack under new ids, leaving the others\' as they were', async () => {
+    const { post, shop } = openShop()
+    const other = newUser(20002)
+    shop.db.users.push(other)
+    const before = JSON.stringify(shop.db.coupons)
+    expect(await post('__dev/coupons', {}, other)).toEqual({})
+    expect(JSON.stringify(shop.db.coupons.slice(0, 16))).toBe(before)
+
+    const seeded = (await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).tableData
+    const mine = (await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 }, other)).tableData
+    expect(mine.map((c: C) => c.id)).toEqual(seeded.map((c: C) => c.id + 16))
+    const strip = ({ id: _, expiredAt: __, ...rest }: C & { expiredAt: string }) => rest
+    expect(mine.map(strip)).toEqual(seeded.map(strip))
+    expect(await post('__dev/coupons', {}, null)).toMatchObject({ status: 401 })
+  })
+})

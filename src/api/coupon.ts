@@ -8,6 +8,9 @@ export const COUPON_TYPE_FREE = 'COUPON_TYPE_FREE'
 /** `state` of a coupon. */
 export const CouponState = Object.freeze({ Usable: 1, Locked: 2, Used: 3, Expired: 4 } as const)
 
+/** `useRange` of a coupon: one game kind, or one game series, named by `target`; any other value: anywhere. */
+export const CouponUseRange = Object.freeze({ Kind: 2, Game: 3 } as const)
+
 /** One user coupon, an entry of `tableData` of "v1/coupon/list". */
 export interface Coupon {
   /** Sent as `user_coupon_id` of a draw. */
