@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test'
 
 /** Opens the app at a page address (the entry page alone when none). */
 export async function openApp(page: Page, path = '') {
+  // A fresh document: on the app's own page a new address would only change the hash,
+  // which the app reads as the back button.
+  await page.goto('about:blank')
   await page.goto('/' + (path ? '#/' + path.replace(/^\/+/, '') : ''))
   await expect(page.locator('.page-frame').last()).toBeVisible()
 }
