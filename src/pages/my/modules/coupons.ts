@@ -1,5 +1,6 @@
 // What the coupon pack and the coupon pickers share: the query they were opened with, the
 // order of their lists, where a usable coupon leads, the list and the choice of a coupon.
+import { drawPagePath as kindDrawPage } from '@/utils/catalogue'
 import { ref } from 'vue'
 import { apiPost } from '@/api'
 import { CouponState, CouponUseRange, type Coupon, type CouponListReply } from '@/api/coupon'
@@ -68,16 +69,9 @@ export function couponRoute(c: Pick<Coupon, 'useRange' | 'target'>): CouponRoute
   return Number(c.useRange) === CouponUseRange.Game ? { to: 'game', gachaId: c.target } : { to: 'home' }
 }
 
-const DRAW_PAGES: Record<number, string> = {
-  1: '/pages/product/yifanshang',
-  2: '/pages/product/niudan',
-  3: '/pages/product/chaowanshang',
-  4: '/pages/product/dongle',
-}
-
 /** The draw page of a game kind; the tab host for a kind the app does not know. */
 export function drawPagePath(kind: unknown): string {
-  return DRAW_PAGES[Number(kind)] ?? '/pages/index/index'
+  return kindDrawPage(kind) ?? '/pages/index/index'
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
