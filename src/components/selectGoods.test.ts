@@ -340,14 +340,14 @@ describe('selectGoods counts', () => {
   })
 
   it.each([
-    [{ money: true }, 'h790'],
-    [{ isfilt: '1' }, 'h900'],
-    [{}, 'h990'],
-  ])('with %j the grid is %s', async (props, height) => {
+    [{ money: true }, 790],
+    [{ isfilt: '1' }, 900],
+    [{}, 990],
+  ])('with %j the grid is %i rpx high', async (props, height) => {
     signInSeedUser()
     const p = await mountPicker(props)
     await p.open()
-    expect(p.w.find('.select-goods__scroll').classes()).toContain(`select-goods__scroll--${height}`)
+    expect(p.w.find('.select-goods__scroll').attributes('style')).toContain(`calc(var(--rpx) * ${height})`)
   })
 })
 
