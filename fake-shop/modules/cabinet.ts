@@ -6,6 +6,7 @@ import type { AwardedPrize } from '../events'
 import { IMG_PREFIXES } from '../adapter'
 import { cents, fail, num, pageOf, yuan } from '../helpers'
 import { LAST, LUCKY } from './levels'
+import { cabinetPicture } from './cabinetPictures'
 
 export const HELD = 'CabinetStockState_Normal'
 export const ON_DEAL = 'CabinetStockState_OnDeal'
@@ -266,6 +267,7 @@ const SEED_CABINET: Array<[number, Array<[number, number]>, StockState?]> = [
 
 const cabinet: ShopModule = {
   name: 'cabinet',
+  file: (path) => cabinetPicture(path),
   seed(db) {
     db.cabinetGoods = new Map()
     for (const [itemId, name, slug, saleType, show, recycling] of SEED_GOODS) {
