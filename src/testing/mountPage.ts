@@ -1,5 +1,6 @@
 // Mounts pages on the page stack with the fakes, a fresh Pinia and the real API layer over the fake shop.
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle as flushPromises } from './network'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import PageStackView from '@/platform/PageStackView.vue'

@@ -2,6 +2,7 @@
 import { installPlatform, type Platform } from '@/platform'
 import { createFakeStorage } from '@/platform/storage'
 import { createWebHttp } from '@/platform/http'
+import { trackHttp } from './network'
 import { createFakeFiles } from '@/platform/files'
 import { createFakeSystem } from '@/platform/system'
 import { createFakeRuntime } from '@/platform/runtime'
@@ -17,7 +18,7 @@ export function createFakePlatform() {
   return {
     storage: createFakeStorage(),
     // Real HTTP over MSW: requests reach the fake shop.
-    http: createWebHttp(),
+    http: trackHttp(createWebHttp()),
     files: createFakeFiles(),
     system: createFakeSystem(),
     runtime: createFakeRuntime(),

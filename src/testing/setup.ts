@@ -2,12 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetShop, server } from './server'
 import { installFakePlatform } from './platform'
+import { resetNetwork } from './network'
 import { createPageStack, installPageStack } from '@/platform/pages'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   resetShop()
+  resetNetwork()
   installFakePlatform()
   installPageStack(createPageStack())
   localStorage.clear()
