@@ -3,7 +3,6 @@ import { defineComponent, h, type ComponentInternalInstance } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
-import { storeUserRecord } from '@/api/session'
 import { registerPage } from '@/platform/page-registry'
 import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/components/svgaEngine'
 import xPay from '@/components/xPay.vue'
@@ -13,8 +12,8 @@ import { readExtractAwards } from '@/utils/draw'
 import { $gl, $sl } from '@/utils/expiring'
 import { fakes, mountPage, shop, type MountedApp } from '@/testing/mountPage'
 import { server } from '@/testing/server'
+import { signInSeeded } from '@/testing/signedIn'
 import { confirmPayment } from '../../../fake-shop/modules/cashier'
-import type { ShopUser } from '../../../fake-shop/types'
 import { groupBySum, buildPrizeList } from './yifanshang/prizeList'
 
 const PAGE = '/pages/product/yifanshang'
@@ -38,15 +37,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Signs the seeded user in (coin 888.5, coin draws allowed), in the shop and on the device. */
-function signIn(fields: Partial<ShopUser> = {}) {
-  const user = Object.assign(shop().user(10001)!, fields)
-  const reply = shop().loginReply(user)
-  fakes().storage.set('aToken', reply.accessToken)
-  fakes().storage.set('rToken', reply.refreshToken)
-  storeUserRecord(reply)
-  return user
-}
+const signIn = signInSeeded
 
 async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
@@ -481,7 +472,7 @@ describe('box picker and win records', () => {
     await settle()
     expect(requests('v1/gacha/record')).toEqual([{ page: 1, page_size: 20, total: 20, gacha_id: '101', box_index: 4 }])
     const reply = await ask('v1/gacha/record', { page: 1, page_size: 20, gacha_id: 101, box_index: 4 })
-    expect(texts(o, '.yfs-log__name')).toEqual(reply.gachaRecords.map((r: { name: string }) => r.name))
+    expect(texts(o, '.draw-log__name')).toEqual(reply.gachaRecords.map((r: { name: string }) => r.name))
   })
 })
 

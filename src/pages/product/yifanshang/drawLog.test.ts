@@ -62,7 +62,7 @@ const shown = (w: VueWrapper) => {
   const el = w.find('.yfs-log__popup')
   return el.exists() && (el.element as HTMLElement).style.display !== 'none'
 }
-const names = (w: VueWrapper) => w.findAll('.yfs-log__name').map((n) => n.text())
+const names = (w: VueWrapper) => w.findAll('.draw-log__name').map((n) => n.text())
 const toEnd = async (w: VueWrapper) => {
   w.findComponent(ScrollView).vm.$emit('scrolltolower')
   await flushPromises()
@@ -77,10 +77,10 @@ describe('drawLog win records', () => {
     expect(shown(w)).toBe(true)
     expect(bodies).toEqual([{ page: 1, page_size: 20, total: 20, gacha_id: 101, box_index: 2 }])
     expect(names(w)).toEqual(['玩家2-1', '玩家2-2', '玩家2-3'])
-    const item = w.find('.yfs-log__item')
-    expect(item.find('.yfs-log__level').text()).toBe('E赏')
-    expect(item.find('.yfs-log__item-name').text()).toBe('镭射色纸')
-    expect(item.find('.yfs-log__item-cover').attributes('src')).toBe('c.png')
+    const item = w.find('.draw-log__item')
+    expect(item.find('.draw-log__level').text()).toBe('E赏')
+    expect(item.find('.draw-log__item-name').text()).toBe('镭射色纸')
+    expect(item.find('.draw-log__item-cover').attributes('src')).toBe('c.png')
   })
 
   it('pages on while the total says there is more, and every opening starts again from page 1', async () => {

@@ -4,7 +4,7 @@
 // Odds are two-decimal texts. They are added up in whole hundredths, so that a sum such as
 // 33.33 + 33.33 + 33.34 is exactly 100 and the remainder never shows as "-0.00".
 import { LAST, LUCKY, type GachaAward, type GachaBoxAward, type GachaDetailReply } from '@/api/draw'
-import { LAST_TEXT, LUCKY_TEXT, type OddsRow } from '@/utils/draw'
+import { oddsRowsByLevel, type OddsRow } from '@/utils/draw'
 import { $h } from '@/utils/fun'
 
 /** One entry of `boxes` of "v1/gacha/box/list". */
@@ -97,17 +97,7 @@ export function buildPrizeList(detail: Pick<GachaDetailReply, 'gachaAwards' | 'g
  * "名赏" with the level's odds summed, or the fixed text of Last and Lucky.
  */
 export function groupBySum(entries: ReadonlyArray<Partial<PrizeEntry>>): OddsRow[] {
-  const levels = new Map<string, { special?: string; sum: number }>()
-  for (const e of entries) {
-    const name = String(e.levelName ?? '')
-    const row = levels.get(name) ?? { sum: 0 }
-    levels.set(name, row)
-    const index = num(e.levelIndex)
-    if (index === LAST) row.special = LAST_TEXT
-    else if (index === LUCKY) row.special = LUCKY_TEXT
-    else row.sum += hundredths(e.probability)
-  }
-  return [...levels].map(([name, row]) => ({ name: name + '赏', val: row.special ?? twoDecimals(row.sum / 100) + '%' }))
+  return oddsRowsByLevel(entries, (e) => hundredths(e.probability), (sum) => twoDecimals(sum / 100) + '%')
 }
 
 /** The distinct levels of a box, first entry of each, without level 0 or a missing one. */
