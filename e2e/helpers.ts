@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test'
 
 /** Opens the app at a page address (the entry page alone when none). */
 export async function openApp(page: Page, path = '') {
-  // A fresh document: on the app's own page a new address would only change the hash,
-  // which the app reads as the back button.
-  await page.goto('about:blank')
+  // From a page of the app already open (after signIn) only the hash would change: the app
+  // would take that for the back button. Start the app afresh instead.
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto('/' + (path ? '#/' + path.replace(/^\/+/, '') : ''))
   await expect(page.locator('.page-frame').last()).toBeVisible()
 }

@@ -14,6 +14,7 @@ import regions from './regions'
 import shipping from './shipping'
 import widgets from './widgets'
 import reveal from './reveal'
+import prizeBoxPictures from './prizeBoxPictures'
 import wallet from './wallet'
 import activities from './activities'
 import version from './version'
@@ -35,6 +36,8 @@ export const shopModules: ShopModule[] = [
   regions,
   shipping,
   widgets,
+  // Before reveal, whose level-badge pictures would also match the page's own.
+  prizeBoxPictures,
   reveal,
   wallet,
   activities,

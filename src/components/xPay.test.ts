@@ -5,10 +5,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { registerPage } from '@/platform/page-registry'
 import { mountPage, fakes, shop } from '@/testing/mountPage'
 import { server } from '@/testing/server'
-import { storeUserRecord } from '@/api/session'
+import { signInSeeded } from '@/testing/signedIn'
 import { useStore } from '@/store'
 import { $gl, $sl } from '@/utils/expiring'
-import type { ShopUser } from '../../fake-shop/types'
 import xPay from './xPay.vue'
 import type { XPayApi } from './xPay/types'
 
@@ -27,14 +26,7 @@ beforeAll(() => {
 const GAME = 101 // prize-box game, box 2 current
 const WELFARE_GAME = 105 // welfare box, needs a coupon (7006 is its free one)
 
-/** Signs the seeded user in (coin 888.5) with some fields changed, in the shop and on the device. */
-function signIn(fields: Partial<ShopUser> = {}) {
-  const user = Object.assign(shop().user(10001)!, fields)
-  const reply = shop().loginReply(user)
-  fakes().storage.set('aToken', reply.accessToken)
-  fakes().storage.set('rToken', reply.refreshToken)
-  storeUserRecord(reply)
-}
+const signIn = signInSeeded
 
 interface Mounted {
   app: Awaited<ReturnType<typeof mountPage>>

@@ -18,6 +18,30 @@ const count = (v: unknown) => {
 }
 
 /**
+ * Rows of an odds table: one per level name in order of first appearance, named "名赏"; Last
+ * and Lucky show their fixed texts, any other level `format` of the sum of `amount` over its
+ * entries.
+ */
+export function oddsRowsByLevel<T extends { levelIndex?: unknown; levelName?: unknown }>(
+  entries: readonly T[],
+  amount: (entry: T) => number,
+  format: (sum: number) => string,
+): OddsRow[] {
+  const levels = new Map<string, { sum: number; special?: string }>()
+  for (const e of entries) {
+    if (!e || typeof e !== 'object') continue
+    const name = String(e.levelName ?? '')
+    const row = levels.get(name) ?? { sum: 0 }
+    levels.set(name, row)
+    const index = Number(e.levelIndex)
+    if (index === LAST) row.special = LAST_TEXT
+    else if (index === LUCKY) row.special = LUCKY_TEXT
+    else row.sum += amount(e)
+  }
+  return [...levels].map(([name, row]) => ({ name: name + '赏', val: row.special ?? format(row.sum) }))
+}
+
+/**
  * The odds of each level of a box: one row per level name in order of first appearance,
  * "名赏" with the level's share of the box's prizes in percent (three decimals at most), or the
  * fixed text of the Last and Lucky levels. Empty when there is no box or it holds no prizes.
@@ -26,21 +50,11 @@ export function buildOddsSummary(detail: Pick<GachaDetailReply, 'gachaAwards' | 
   const total = count(detail?.gachaBox?.totalAwards)
   const awards = detail?.gachaAwards
   if (!(total > 0) || !Array.isArray(awards)) return []
-  const levels = new Map<string, { nums: number; special?: string }>()
-  for (const a of awards) {
-    if (!a || typeof a !== 'object') continue
-    const name = String(a.levelName ?? '')
-    const entry = levels.get(name) ?? { nums: 0 }
-    levels.set(name, entry)
-    const index = Number(a.levelIndex)
-    if (index === LAST) entry.special = LAST_TEXT
-    else if (index === LUCKY) entry.special = LUCKY_TEXT
-    else entry.nums += count(a.totalNums)
-  }
-  return [...levels].map(([name, e]) => ({
-    name: name + '赏',
-    val: e.special ?? `${Math.round((e.nums * 100000) / total) / 1000}%`,
-  }))
+  return oddsRowsByLevel(
+    awards,
+    (a) => count(a.totalNums),
+    (nums) => `${Math.round((nums * 100000) / total) / 1000}%`,
+  )
 }
 
 export const EXTRACT_AWARDS_KEY = 'extractAwards'
