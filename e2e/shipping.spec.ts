@@ -28,6 +28,12 @@ async function api(page: Page, user: TestUser, path: string, body: object) {
   )
 }
 
+/** Saves an address in 西湖区 of 杭州 through the API. */
+function addAddress(page: Page, user: TestUser, fields: { name: string; phone_num: string; sub_area: string; address: string }) {
+  const region = { province: '浙江省', city: '杭州市', area: '西湖区' }
+  return api(page, user, 'v1/delivery_address/add', { ...region, ...fields, address_tag: '', is_default: true })
+}
+
 /** Draws one prize of game 101 from the coin balance, from a box that still has prizes. */
 async function drawOne(page: Page, user: TestUser) {
   for (const box of [3, 2, 4]) {
@@ -173,17 +179,7 @@ test('the whole road: draw, add an address, pick the prizes, pay the freight and
 test('fewer than 5 pieces: the picks come back with the address, the freight is paid, the order is listed', async ({ page }) => {
   const user = await signIn(page, { coin: 500 })
   const picks = await drawSpot(page, user, 2)
-  await api(page, user, 'v1/delivery_address/add', {
-    name: '陈一鸣',
-    phone_num: '16612345678',
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    sub_area: '西溪街道',
-    address: '天目山路100号 3单元502',
-    address_tag: '',
-    is_default: true,
-  })
+  await addAddress(page, user, { name: '陈一鸣', phone_num: '16612345678', sub_area: '西溪街道', address: '天目山路100号 3单元502' })
   await keepPicks(page, picks)
 
   await openAt(page, 'pages/shipments/addressList?type=2&address=shipments/selectGoods')
@@ -209,17 +205,7 @@ test('fewer than 5 pieces: the picks come back with the address, the freight is 
 test('5 pieces ship free and show in "发货订单" with no freight', async ({ page }) => {
   const user = await signIn(page, { coin: 500 })
   const picks = await drawSpot(page, user, 5)
-  await api(page, user, 'v1/delivery_address/add', {
-    name: '林晓岚',
-    phone_num: '19912345678',
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    sub_area: '翠苑街道',
-    address: '文三路259号',
-    address_tag: '',
-    is_default: false,
-  })
+  await addAddress(page, user, { name: '林晓岚', phone_num: '19912345678', sub_area: '翠苑街道', address: '文三路259号' })
   await keepPicks(page, picks)
 
   await openAt(page, 'pages/shipments/addressList?type=2&address=shipments/selectGoods')

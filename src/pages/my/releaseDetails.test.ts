@@ -47,10 +47,10 @@ describe('shipping order details', () => {
     const parcels = d.page().findAll('.release-details__parcel')
     expect(parcels.map((p) => p.find('.release-details__title').text())).toEqual(['快递信息1', '快递信息2'])
     expect(parcels.map((p) => p.find('.release-details__freight').text())).toEqual(['10元', '免运费'])
-    expect(parcels[0].find('.release-details__badge').text()).toBe('x2')
+    expect(parcels[0].find('.order-tile__count').text()).toBe('x2')
     expect(parcels[0].find('.release-details__pieces').text()).toBe('x2')
-    expect(parcels[1].find('.release-details__badge').exists()).toBe(false)
-    expect(parcels[0].find('.release-details__level').text()).toBe('A赏')
+    expect(parcels[1].find('.order-tile__count').exists()).toBe(false)
+    expect(parcels[0].find('.order-tile__level').text()).toBe('A赏')
     expect(d.page().find('.release-details__remark').text()).toBe('请周末送货')
     expect(d.page().find('.release-details__cancel').exists()).toBe(false)
   })
@@ -93,12 +93,12 @@ describe('shipping order details', () => {
     })
     const d = await openDetails(1)
     const tiles = d.page().findAll('.release-details__tile')
-    const last = tiles[0].find('.release-details__level')
+    const last = tiles[0].find('.order-tile__level')
     expect(last.text()).toBe('Last赏')
-    expect(last.classes()).toContain('release-details__level--last')
+    expect(last.classes()).toContain('order-tile__level--last')
     expect(last.attributes('style')).toContain('Last_shang_bg.png')
-    expect(tiles[1].find('.release-details__level').exists()).toBe(false)
-    expect(tiles[2].find('.release-details__level').attributes('style')).toContain('yf_shang_bg.png')
+    expect(tiles[1].find('.order-tile__level').exists()).toBe(false)
+    expect(tiles[2].find('.order-tile__level').attributes('style')).toContain('yf_shang_bg.png')
     expect(d.page().find('.release-details__pieces').text()).toBe('x3')
   })
 
@@ -109,7 +109,7 @@ describe('shipping order details', () => {
     expect(d.page().find('.release-details__state-icon').attributes('src')).toBe(P + 'stock_up_logo.png')
     expect(d.page().findAll('.release-details__parcel')).toHaveLength(0)
     expect(d.page().find('.release-details__title').text()).toBe('备货信息')
-    expect(d.page().findAll('.release-details__grid .release-details__level').map((l) => l.text())).toEqual(['Last赏'])
+    expect(d.page().findAll('.release-details__grid .order-tile__level').map((l) => l.text())).toEqual(['Last赏'])
     expect(d.page().find('.release-details__freight').exists()).toBe(false)
 
     await d.page().find('.release-details__cancel').trigger('click')
@@ -123,7 +123,7 @@ describe('shipping order details', () => {
   it('the grid badges entries of level 0 too', async () => {
     answerDetail({ id: 1, state: 3, items: [{ itemId: 1, nums: 1, levelIndex: 0, cover: 'a.png' }], logisticsInfos: [] })
     const d = await openDetails(1)
-    expect(d.page().find('.release-details__grid .release-details__level').exists()).toBe(true)
+    expect(d.page().find('.release-details__grid .order-tile__level').exists()).toBe(true)
   })
 
   it('a refused cancel shows "取消失败，请稍后重试~" and keeps the page', async () => {

@@ -75,12 +75,12 @@ describe('shipping orders list', () => {
     const state = card.find('.order-card__state')
     expect(state.text()).toBe('备货中')
     expect(colourOf(state)).toBe(rgb('#FED644'))
-    expect(card.findAll('.order-card__badge').map((b) => b.text())).toEqual(['x3', 'x3'])
+    expect(card.findAll('.order-tile__count').map((b) => b.text())).toEqual(['x3', 'x3'])
     expect(card.find('.order-card__pieces').text()).toBe('x6')
     expect(card.find('.order-card__sum').text()).toBe('共6件赏品 运费￥0')
     expect(card.find('.order-card__cancel').text()).toBe('取消发货')
     // Four single pieces with a paid freight.
-    expect(app.cards()[1].findAll('.order-card__badge')).toHaveLength(0)
+    expect(app.cards()[1].findAll('.order-tile__count')).toHaveLength(0)
     expect(app.cards()[1].find('.order-card__sum').text()).toBe('共4件赏品 运费￥10')
   })
 
