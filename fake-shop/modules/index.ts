@@ -13,8 +13,8 @@ import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
 import widgets from './widgets'
-import reveal from './reveal'
 import prizeBoxPictures from './prizeBoxPictures'
+import reveal from './reveal'
 import wallet from './wallet'
 import activities from './activities'
 import version from './version'
@@ -36,7 +36,6 @@ export const shopModules: ShopModule[] = [
   regions,
   shipping,
   widgets,
-  // Before reveal, whose level-badge pictures would also match the page's own.
   prizeBoxPictures,
   reveal,
   wallet,

@@ -17,6 +17,7 @@ import {
 } from './cabinet'
 import { findAddress, type DeliveryAddressRecord } from './addresses'
 import { createPlatformPayment } from './cashier'
+import { shippingPicture } from './shippingPictures'
 
 export const FREE_SHIPPING_PIECES = 5
 export const FREIGHT_CENTS = 1000
@@ -239,6 +240,7 @@ function seedOrders(db: ShopDb) {
 
 const shipping: ShopModule = {
   name: 'shipping',
+  file: (path) => shippingPicture(path),
   seed(db) {
     db.orders = []
     db.orderSerial = 70000

@@ -78,6 +78,10 @@ export interface CabinetMergeListReply {
 }
 
 /** The chosen stocks of a picked group: the first `checked` of its ids. */
-export function chosenStockIds(groups: readonly CabinetStockGroup[]): Num[] {
-  return groups.flatMap((g) => (Array.isArray(g.stockIds) ? g.stockIds.slice(0, Math.max(0, Number(g.checked) || 0)) : []))
+export function chosenStockIds(
+  groups: ReadonlyArray<{ stockIds?: readonly Num[]; checked?: unknown; [field: string]: unknown }> | null | undefined,
+): Num[] {
+  return (Array.isArray(groups) ? groups : []).flatMap((g) =>
+    Array.isArray(g?.stockIds) ? g.stockIds.slice(0, Math.max(0, Math.floor(Number(g.checked)) || 0)) : [],
+  )
 }
