@@ -4,6 +4,9 @@ import { resetShop, server } from './server'
 import { installFakePlatform } from './platform'
 import { resetNetwork } from './network'
 import { createPageStack, installPageStack } from '@/platform/pages'
+import { clearPendingTimers, trackTimers } from './timers'
+
+trackTimers()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -15,6 +18,7 @@ beforeEach(() => {
   localStorage.clear()
 })
 afterEach(() => {
+  clearPendingTimers()
   server.resetHandlers()
   document.body.innerHTML = ''
 })
