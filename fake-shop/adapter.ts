@@ -35,7 +35,7 @@ export function handleFile(shop: Shop, path: string): FileReply {
   return serveFile(path, shop)
 }
 
-/** Splits a URL path into the part the shop serves, or nothing. */
+/** Splits a URL path into what the shop serves (API or image host), or nothing. */
 export function route(pathname: string): { kind: 'api' | 'file'; path: string } | undefined {
   // Only at the start: the app's own source folder src/api/ must reach the dev server.
   if (pathname.startsWith(API_PREFIX)) return { kind: 'api', path: pathname.slice(API_PREFIX.length) }
