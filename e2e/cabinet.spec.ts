@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage } from './helpers'
+import { callShop, openApp, screenshot, signIn, topPage } from './helpers'
 
 const cabinet = (page: Page) => page.locator('.page-frame[data-page="pages/index/index"] .shang-gui')
 
 /** One draw of prize-box game 101, box 2, paid from the coin balance, straight through the shop's API. */
 async function drawOnce(page: Page, accessToken: string): Promise<{ itemName: string; levelName: string }> {
-  const reply = await page.evaluate(async (token) => {
-    const res = await fetch('/api/v1/gacha/open', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ gacha_id: 101, box_index: 2, pay_type: 0, nums: 1 }),
-    })
-    return res.json()
-  }, accessToken)
+  const reply = await callShop(page, { accessToken }, 'v1/gacha/open', { gacha_id: 101, box_index: 2, pay_type: 0, nums: 1 })
   expect(reply.code ?? 0).toBe(0)
   expect(reply.awards).toHaveLength(1)
   return reply.awards[0]

@@ -1,20 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, type TestUser } from './helpers'
+import { openApp, screenshot, signIn, topPage, callShop } from './helpers'
 
-/** Posts to the fake shop as `user`. */
-async function call(page: Page, user: TestUser, path: string, body: object = {}) {
-  return page.evaluate(
-    async ({ path, body, token }) => {
-      const res = await fetch('/api/' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body: JSON.stringify(body),
-      })
-      return res.json()
-    },
-    { path, body, token: user.accessToken },
-  )
-}
+const call = callShop
 
 /** A fresh user with the seeded pack: usable, locked, used and expired coupons. */
 async function userWithCoupons(page: Page, opts: { coin?: number } = {}) {

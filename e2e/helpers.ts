@@ -49,3 +49,18 @@ export async function signIn(
     return user
   }, opts)
 }
+
+/** Posts to the fake shop's API as `user`, as the app would. */
+export async function callShop(page: Page, user: Pick<TestUser, 'accessToken'>, path: string, body: object = {}) {
+  return page.evaluate(
+    async ({ path, body, token }) => {
+      const res = await fetch('/api/' + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        body: JSON.stringify(body),
+      })
+      return res.json()
+    },
+    { path, body, token: user.accessToken },
+  )
+}

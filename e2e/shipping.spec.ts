@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, type TestUser } from './helpers'
+import { openApp, screenshot, signIn, topPage, type TestUser, callShop } from './helpers'
 
 /** Opens the app afresh at a page: after signing in the app is already open at its entry page. */
 async function openAt(page: Page, path: string) {
@@ -13,20 +13,7 @@ async function shot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
-/** Posts to the fake shop as the user. */
-async function api(page: Page, user: TestUser, path: string, body: object) {
-  return page.evaluate(
-    async ({ path, body, token }) => {
-      const res = await fetch('/api/' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body: JSON.stringify(body),
-      })
-      return res.json()
-    },
-    { path, body, token: user.accessToken },
-  )
-}
+const api = callShop
 
 /** Saves an address in 西湖区 of 杭州 through the API. */
 function addAddress(page: Page, user: TestUser, fields: { name: string; phone_num: string; sub_area: string; address: string }) {

@@ -1,13 +1,10 @@
 // Pictures of the sign-in pages (header art, WeChat entry, agreement tick, close control),
 // drawn as SVGs so that the development build looks like the shop's own.
 import type { FileReply } from '../module'
+import { svg } from './widgets'
 
 export const LOGIN_ART_DIR = 'quorl/static/img/login/'
 
-const svg = (w: number, h: number, body: string): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-})
 
 const sparkle = (x: number, y: number, r: number, fill: string, opacity = 1) =>
   `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}Z" fill="${fill}" opacity="${opacity}"/>`

@@ -1,11 +1,8 @@
 // Pictures of the address and shipping screens (pin, edit and add icons, default switch, order
 // state icons, level badges), drawn as small SVGs so that the screens look like the shop's own.
 import type { FileReply } from '../module'
+import { svg } from './widgets'
 
-const svg = (w: number, h: number, body: string): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-})
 
 const GREEN = '#b4e74f'
 const YELLOW = '#f5c04a'

@@ -1,11 +1,7 @@
 // Pictures of the tab bar and of the update popup, drawn as small SVGs so that the entry
 // page looks like the shop's own.
 import type { FileReply, ShopModule } from '../module'
-
-const svg = (w: number, h: number, body: string): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-})
+import { svg } from './widgets'
 
 const GREY = '#8e918f'
 const GREEN = '#b4e74f'
