@@ -1,4 +1,5 @@
 // Records of the prize cabinet, as the server sends them. Numbers may arrive as text.
+import { endpoint, type Id } from './endpoint'
 
 type Num = number | string
 
@@ -85,3 +86,7 @@ export function chosenStockIds(
     Array.isArray(g?.stockIds) ? g.stockIds.slice(0, Math.max(0, Math.floor(Number(g.checked)) || 0)) : [],
   )
 }
+
+// The cabinet's requests.
+export const cabinetStockList = endpoint<Record<string, unknown>, CabinetStockListReply>('v1/cabinet/stock/list')
+export const cabinetMergeList = endpoint<{ sale_type?: Id }, CabinetMergeListReply>('v1/cabinet/stock/merge_list')

@@ -1,5 +1,6 @@
 // Records of the catalogue: game series in lists, the home tab's strip and banners, and the
 // points-shop goods. Numbers may arrive as text.
+import { endpoint, type Id } from './endpoint'
 
 type Num = number | string
 
@@ -102,3 +103,15 @@ export interface SystemNotice {
 export interface NoticeListReply {
   notices?: SystemNotice[]
 }
+
+// The catalogue's requests.
+export const gachaList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/list')
+export const bookingList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/booking/list')
+export const pickUpList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/pick_up/list')
+/** Books (`option` 1) or cancels (2) a game that has not opened yet. */
+export const gachaSubscribe = endpoint<{ gacha_id: Id; option: 1 | 2 }>('v1/gacha/subscribe')
+export const bannerList = endpoint<Record<string, never>, BannerListReply>('v1/publicize/banner/list')
+export const noticeList = endpoint<{ type: number }, NoticeListReply>('v1/system/notice/list')
+/** Points-shop goods configurations (`type` 2). */
+export const costAwardList = endpoint<Record<string, unknown>, CostAwardListReply>('v1/activity/cost-award/list')
+export const costAwardSearch = endpoint<Record<string, unknown>, CostAwardListReply>('v1/activity/cost-award/search')

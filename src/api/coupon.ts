@@ -1,4 +1,5 @@
 // The user's coupons, as "v1/coupon/list" sends them. Numbers may arrive as text.
+import { endpoint, type Id } from './endpoint'
 
 type Num = number | string
 
@@ -39,3 +40,6 @@ export interface CouponListReply {
 export function isFreeCoupon(c: Partial<Coupon> | undefined | null): boolean {
   return c?.type === COUPON_TYPE_FREE
 }
+
+// The coupons' requests.
+export const couponList = endpoint<Record<string, unknown>, CouponListReply>('v1/coupon/list')

@@ -1,4 +1,6 @@
-// Records of the draw games, as the server sends them. Numbers may arrive as text.
+// Records and requests of the draw games, as the server sends them. Numbers may arrive as text.
+import { endpoint, type Id } from './endpoint'
+import type { LevelListReply } from './types'
 
 type Num = number | string
 
@@ -98,3 +100,34 @@ export interface BoxWinRecord {
   createTime: string
   awardItems: Array<{ itemName: string; itemCover: string; levelIndex: Num; levelName: string }>
 }
+
+/** Reply of "v1/gacha/record": the win records of one box, paged by `total`. */
+export interface BoxRecordReply {
+  gachaRecords: BoxWinRecord[]
+  total: Num
+}
+
+/** One entry of "v1/gacha/box/list". */
+export interface BoxSummary {
+  boxIndex: Num
+  leftAwards: Num
+  totalAwards: Num
+  [key: string]: unknown
+}
+
+// The draw's requests.
+export const gachaDetail = endpoint<{ gacha_id: Id; box_index?: Id | null }, GachaDetailReply>('v1/gacha/detail')
+export const gachaOpen = endpoint<Record<string, unknown>, { awards: AwardRecord[] }>('v1/gacha/open')
+export const gachaOpenResult = endpoint<{ pay_id: unknown }, { awards: AwardRecord[] }>('v1/gacha/open/result')
+export const gachaBoxList = endpoint<
+  { gacha_id: Id; level_index?: Id; order_by_box_index?: number; order_by_award_left?: number; page: number; page_size: number },
+  { boxes: BoxSummary[] }
+>('v1/gacha/box/list')
+export const gachaRecord = endpoint<{ gacha_id: Id; box_index?: Id | null; page: number; page_size: number; total?: number }, BoxRecordReply>(
+  'v1/gacha/record',
+)
+/** The user's own draw records, by game kind. */
+export const gachaUserRecord = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/gacha/user_record')
+/** The live wins of a trendy-toy game. */
+export const chaoPlayRecord = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/gacha/chao_play/record')
+export const gachaLevelList = endpoint<Record<string, never>, LevelListReply>('v1/gacha/level/list')

@@ -1,4 +1,5 @@
 // The goods record, as "v1/goods/item/get" sends it under `item`. Amounts may arrive as text.
+import { endpoint, type Id } from './endpoint'
 
 type Amount = number | string
 
@@ -27,3 +28,8 @@ export interface GoodsItemReply {
   message?: string
   item?: GoodsInfo
 }
+
+// The goods' requests.
+export const goodsItem = endpoint<{ item_id: Id }, GoodsItemReply>('v1/goods/item/get')
+/** Goods by name, for the wanted goods of a barter. */
+export const goodsSearch = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/goods/item/search')

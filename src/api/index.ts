@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { HttpHook, HttpService } from '@/platform/http'
 import { goto } from '@/utils/nav'
 import { accessToken, refreshToken, saveTokens, storeUserRecord } from './session'
+import { declarePath } from './paths'
 import type { ActivityListReply, ApiReply, LoginReply } from './types'
 
 export type * from './types'
@@ -96,6 +97,7 @@ export function forceLogout() {
 }
 
 const REFRESH_GATE_MS = 3000
+const REFRESH_PATH = declarePath('v1/user/refresh_token')
 
 async function refreshTokens() {
   const token = refreshToken()
@@ -103,7 +105,7 @@ async function refreshTokens() {
     forceLogout()
     return
   }
-  const reply = await apiPost<LoginReply>('v1/user/refresh_token', { refresh_token: token })
+  const reply = await apiPost<LoginReply>(REFRESH_PATH, { refresh_token: token })
   // No answer from the server: keep the sign-in state; the gate reopens on its own.
   if (isNetworkFailure(reply)) return
   if (reply.code) {

@@ -1,5 +1,6 @@
 // Delivery addresses, region files and shipping orders, as the server and the image host send
 // them. Numbers may arrive as text.
+import { endpoint, type Id } from './endpoint'
 import type { CabinetStockGroup } from './cabinet'
 
 type Num = number | string
@@ -159,3 +160,14 @@ export function orderState(state: unknown): OrderStateInfo | undefined {
   const n = Number(state)
   return Object.prototype.hasOwnProperty.call(ShippingOrderState, n) ? ShippingOrderState[n] : undefined
 }
+
+// The shipping requests.
+export const addressList = endpoint<Record<string, never>, AddressListReply>('v1/delivery_address/list')
+export const addressGet = endpoint<{ delivery_id: Id }, AddressGetReply>('v1/delivery_address/get')
+export const addressAdd = endpoint<DeliveryAddressForm>('v1/delivery_address/add')
+export const addressUpdate = endpoint<DeliveryAddressForm & { delivery_id: Id }>('v1/delivery_address/update')
+export const addressDelete = endpoint<{ delivery_id: Id }>('v1/delivery_address/delete')
+export const orderCreate = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/order/create')
+export const orderList = endpoint<Record<string, unknown>, OrderListReply>('v1/order/list')
+export const orderDetail = endpoint<{ order_id: Id }, OrderDetailReply>('v1/order/detail')
+export const orderCancel = endpoint<{ order_id: Id }>('v1/reverse_order/close')

@@ -2,12 +2,15 @@
 import { settings } from '@/app.config'
 import { platform } from '@/platform'
 import { accessToken } from './session'
+import { declarePath } from './paths'
+
+const UPLOAD_PATH = declarePath('v1/upload/image')
 
 export async function uploadImage(filePath: string): Promise<string> {
   const name = filePath.slice(filePath.lastIndexOf('/') + 1)
   try {
     const res = await platform.http.upload({
-      url: settings.apiBase + 'v1/upload/image',
+      url: settings.apiBase + UPLOAD_PATH,
       filePath,
       name: 'file',
       // Uploads bypass the request hook, so the token goes on here.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { GachaAward } from '@/api/draw'
-import { buildOddsSummary, LAST_TEXT, LUCKY_TEXT, readExtractAwards, writeExtractAwards } from './draw'
+import { buildOddsSummary, LAST_TEXT, LUCKY_TEXT } from './draw'
+import { extractAwards } from './handoff'
 import { $sl } from './expiring'
 
 const prize = (levelName: string, levelIndex: number | string, totalNums: number | string): GachaAward => ({
@@ -60,8 +61,8 @@ describe('buildOddsSummary', () => {
 describe('extractAwards', () => {
   it('reads back what was written, without a lifetime', () => {
     const record = { da: [{ itemName: 'A', levelIndex: 1, levelName: 'A', num: 2 }], path: 'pages/product/yifanshang', id: 101, index: 2 }
-    writeExtractAwards(record)
-    expect(readExtractAwards()).toEqual(record)
+    extractAwards.write(record)
+    expect(extractAwards.read()).toEqual(record)
     expect(platform.storage.get('extractAwards')).toMatchObject({ __exp: null })
   })
 
@@ -71,11 +72,11 @@ describe('extractAwards', () => {
     ['a list', [1, 2]],
   ])('reads %s as an empty record', (_, stored) => {
     if (stored !== undefined) $sl('extractAwards', stored)
-    expect(readExtractAwards()).toEqual({ da: [], path: '', id: '' })
+    expect(extractAwards.read()).toEqual({ da: [], path: '', id: '' })
   })
 
   it('drops entries that are no records and keeps a record without a box number', () => {
     $sl('extractAwards', { da: [null, 'x', { itemName: 'B' }], path: 'pages/product/niudan', id: '201' })
-    expect(readExtractAwards()).toEqual({ da: [{ itemName: 'B' }], path: 'pages/product/niudan', id: '201' })
+    expect(extractAwards.read()).toEqual({ da: [{ itemName: 'B' }], path: 'pages/product/niudan', id: '201' })
   })
 })

@@ -1,7 +1,5 @@
-// Helpers over the shared draw records: the odds table of a box and the hand-off record of
-// the last draw for the result pages.
-import { LAST, LUCKY, type AwardRecord, type ExtractAwards, type GachaDetailReply } from '@/api/draw'
-import { $gl, $sl } from './expiring'
+// Helpers over the shared draw records: the odds table of a box.
+import { LAST, LUCKY, type GachaDetailReply } from '@/api/draw'
 
 export const LAST_TEXT = '随盲盒最后一抽送出'
 export const LUCKY_TEXT = '当前盲盒售罄时所有参与当前盲盒抽赏玩家随机选择一名参与用户赠送'
@@ -55,26 +53,4 @@ export function buildOddsSummary(detail: Pick<GachaDetailReply, 'gachaAwards' | 
     (a) => count(a.totalNums),
     (nums) => `${Math.round((nums * 100000) / total) / 1000}%`,
   )
-}
-
-export const EXTRACT_AWARDS_KEY = 'extractAwards'
-
-/** Keeps the last draw for the result pages; each write replaces the record. */
-export function writeExtractAwards(record: ExtractAwards): void {
-  $sl(EXTRACT_AWARDS_KEY, record)
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The last draw as kept; an empty record (no prizes, no path) when nothing readable is stored. */
-export function readExtractAwards(): ExtractAwards {
-  const v = $gl(EXTRACT_AWARDS_KEY)
-  if (!isRecord(v)) return { da: [], path: '', id: '' }
-  const out: ExtractAwards = {
-    da: Array.isArray(v.da) ? (v.da.filter(isRecord) as AwardRecord[]) : [],
-    path: typeof v.path === 'string' ? v.path : '',
-    id: typeof v.id === 'number' || typeof v.id === 'string' ? v.id : '',
-  }
-  if (typeof v.index === 'number' || typeof v.index === 'string') out.index = v.index
-  return out
 }

@@ -22,7 +22,4 @@ export function resetTabLoaders() {
 
 resetTabLoaders()
 
-/** The tab index in device storage: one of the numbers 0 to 4, anything else is the home tab. */
-export function storedTabIndex(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 4 ? value : 2
-}
+export { storedTabIndex } from '@/utils/handoff'

@@ -8,7 +8,7 @@ import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/components/xPay/types'
 import { useStore } from '@/store'
-import { readExtractAwards } from '@/utils/draw'
+import { extractAwards } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
 import { fakes, mountPage, shop, type MountedApp } from '@/testing/mountPage'
 import { server } from '@/testing/server'
@@ -282,7 +282,7 @@ describe('the road of a draw', () => {
     expect(popupShown(o)).toBe(true)
     expect(popupNames(o)).toHaveLength(1)
     // A coin draw leaves no hand-off record.
-    expect(readExtractAwards().da).toEqual([])
+    expect(extractAwards.read().da).toEqual([])
 
     await o.page().find('.show-award__btn--keep').trigger('click')
     await settle()
@@ -335,7 +335,7 @@ describe('the road of a draw', () => {
     await settle()
     expect(requests('v1/gacha/open/result')).toEqual([{ pay_id: payId }])
     expect(popupShown(o)).toBe(true)
-    const record = readExtractAwards()
+    const record = extractAwards.read()
     expect(record).toMatchObject({ path: 'pages/product/yifanshang', id: '101', index: 2 })
     expect(record.da.map((a) => a.itemName)).toEqual(popupNames(o))
     expect(record.da.length).toBe(1)
@@ -355,7 +355,7 @@ describe('the road of a draw', () => {
     expect(requests('v1/gacha/open/result')).toHaveLength(answered)
     expect(toasts()).toContain(message)
     expect(popupShown(o)).toBe(false)
-    expect(readExtractAwards().da).toEqual([])
+    expect(extractAwards.read().da).toEqual([])
   })
 
   it('"again" opens the sheet with the same count while the popup closes; after the box empties it says sold out', async () => {

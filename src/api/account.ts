@@ -1,0 +1,16 @@
+// Requests of the sign-in and the user's own account.
+import { endpoint, type Id } from './endpoint'
+import type { LoginReply, UserProfile } from './types'
+
+/** Sign-in and registration (`type` 0 phone and code, 1 WeChat code, 7 the phone-number button's code). */
+export const userLogin = endpoint<Record<string, unknown>, LoginReply>('v1/user/login')
+/** Sends an SMS code (`type` 1 sign-in and registration, 2 phone binding). */
+export const captchaSend = endpoint<{ phone_num: string; type: number }>('v1/captcha/send')
+export const bindPhone = endpoint<{ phone_num: string; captcha: string }, LoginReply>('v1/user/bind/phone')
+export const selfGet = endpoint<{ user_id: Id }, UserProfile>('v1/user/self/get')
+export const selfUpdate = endpoint<{ nickname?: string; avatar_url?: string }>('v1/user/self/update')
+export const logoff = endpoint('v1/user/logoff')
+/** Real-name verification. */
+export const authentication = endpoint<Record<string, unknown>>('v1/user/authentication')
+/** The invitation's mini-program code picture. */
+export const wxMpCode = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/user/share/wx_mp_code')

@@ -1,0 +1,63 @@
+// Every path the app can post has an answer in the fake shop.
+import { describe, expect, it } from 'vitest'
+import { apiPaths } from './paths'
+import { shop } from '@/testing/server'
+
+// Loading every module of the API layer names every path.
+import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
+
+// Named for pages still being built; each leaves this list when the shop answers it.
+const awaitingTheShop = new Set([
+  'v1/user/authentication',
+  'v1/user/share/wx_mp_code',
+  'v1/activity/cost-gift-coupon-once',
+  'v1/activity/cost-gift-coupon-once/accept',
+  'v1/activity/cost-gift-coupon-once/v2',
+  'v1/activity/cost-gift-coupon-once/accept/v2',
+  'v1/activity/cost-gift-coupon-summary',
+  'v1/activity/cost-gift-coupon-summary/accept',
+  'v1/activity/redeem-code',
+  'v1/activity/item-exchange/list',
+  'v1/activity/item-exchange/exchange',
+  'v1/activity/cost-rank/config',
+  'v1/activity/cost-rank/rank',
+  'v1/activity/invite-cost-award/point',
+  'v1/activity/blogger-promotion/accept',
+  'v1/activity/cost-award/search',
+  'v1/gacha/user_record',
+  'v1/gacha/chao_play/record',
+  'v1/goods/item/search',
+  'v1/market/order/list',
+  'v1/market/order/my_publish',
+  'v1/market/order/my_partake',
+  'v1/market/order/detail',
+  'v1/market/order/create',
+  'v1/market/order/close',
+  'v1/market/offer/create',
+  'v1/market/offer/deal',
+  'v1/market/offer/reject',
+  'v1/market/offer/cancel',
+  'v1/activity/cost-award/buy',
+  'v1/activity/cost-award/accept',
+  'v1/wallet/transaction/list',
+  'v1/pay/withdraw/info/get',
+  'v1/pay/withdraw/info/bind',
+  'v1/pay/payout/create',
+])
+
+describe("the app's API paths", () => {
+  it('are named under the API layer', () => {
+    expect(apiPaths.size).toBeGreaterThan(40)
+  })
+
+  it.each([...apiPaths].filter((p) => !awaitingTheShop.has(p)))('the fake shop answers %s', (path) => {
+    expect(shop().routes.has(path)).toBe(true)
+  })
+
+  it('the waiting list holds only paths the app names and the shop does not answer yet', () => {
+    for (const path of awaitingTheShop) {
+      expect(apiPaths.has(path)).toBe(true)
+      expect(shop().routes.has(path)).toBe(false)
+    }
+  })
+})

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { $sl } from './expiring'
+import { extractAwards, handOff, tabChoice } from './handoff'
+
+describe('hand-offs', () => {
+  it.each([
+    [1, 1],
+    [0, 0],
+    [4, 4],
+    ['1', 2],
+    [5, 2],
+    [1.5, 2],
+    [undefined, 2],
+  ])('currentChange %j reads as tab %j', (stored, tab) => {
+    if (stored === undefined) platform.storage.remove('currentChange')
+    else platform.storage.set('currentChange', stored)
+    expect(tabChoice.read()).toBe(tab)
+  })
+
+  it('keeps the last draw and reads a malformed one as empty', () => {
+    const record = { da: [{ itemName: 'A', levelIndex: 1, levelName: 'A' }], path: 'pages/product/dongle', id: 7, index: 2 }
+    extractAwards.write(record)
+    expect(extractAwards.read()).toEqual(record)
+    $sl('extractAwards', { da: 'x', path: 3 })
+    expect(extractAwards.read()).toEqual({ da: [], path: '', id: '' })
+    $sl('extractAwards', 'junk')
+    expect(extractAwards.read()).toEqual({ da: [], path: '', id: '' })
+  })
+
+  it('a hand-off with a lifetime is gone once it has passed', () => {
+    const h = handOff<string>('kitTest', (v) => (typeof v === 'string' ? v : ''), { lifetime: 1 })
+    h.write('kept')
+    expect(h.read()).toBe('kept')
+    const raw = platform.storage.get('kitTest') as { __exp: number }
+    platform.storage.set('kitTest', { ...raw, __exp: Date.now() - 1 })
+    expect(h.read()).toBe('')
+  })
+})

@@ -1,0 +1,29 @@
+// Picture paths of the image host, one helper per folder, so that no page builds its own.
+import { settings } from '@/app.config'
+
+/** `name` under `folder` of an image host (the app's one by default). */
+export function imageFolder(folder: string, host: () => string = () => settings.imgHost) {
+  const base = folder.replace(/^\/+|\/+$/g, '')
+  const prefix = base ? `/${base}/` : '/'
+  return (name: string) => `${host()}${prefix}${name.replace(/^\/+/, '')}`
+}
+
+/** Any path of the image host. */
+export const hostFile = imageFolder('')
+
+export const images = {
+  index: imageFolder('quorl/static/img/index'),
+  login: imageFolder('quorl/static/img/login'),
+  cabinet: imageFolder('quorl/static/img/cabinet'),
+  personal: imageFolder('quorl/static/img/personal'),
+  chaowanshang: imageFolder('quorl/static/img/chaowanshang'),
+  home: imageFolder('static/img/home'),
+  pay: imageFolder('static/img/pay'),
+  share: imageFolder('static/img/share'),
+  cartoon: imageFolder('static/img/cartoon'),
+  activity: imageFolder('static/img/activity'),
+  svga: imageFolder('static/svga'),
+  avatar: imageFolder('static/avatar'),
+  /** The second image host, of the redeem-code page. */
+  host2: imageFolder('', () => settings.imgHost2),
+}
