@@ -41,7 +41,7 @@ export interface SeriesSeed {
 const SP = 28
 
 /** A full prize-box ladder: 60 draws, with Last and Lucky. */
-function kuji(hero: string): PrizeSeed[] {
+export function kuji(hero: string): PrizeSeed[] {
   return [
     { level: SP, label: `${hero} SP 夜光限定版手办`, count: 1, price: 1280 },
     { level: 1, label: `${hero} 1/7 比例手办`, count: 1, price: 899, presale: '2026年3月下旬' },
@@ -56,7 +56,7 @@ function kuji(hero: string): PrizeSeed[] {
 }
 
 /** A small prize-box ladder: 30 draws, with Last. */
-function smallKuji(hero: string): PrizeSeed[] {
+export function smallKuji(hero: string): PrizeSeed[] {
   return [
     { level: 1, label: `${hero} 场景手办`, count: 1, price: 499 },
     { level: 2, label: `${hero} 盒蛋手办`, count: 2, price: 159 },
@@ -68,7 +68,7 @@ function smallKuji(hero: string): PrizeSeed[] {
 }
 
 /** Capsule machine: 50 capsules. */
-function capsules(hero: string): PrizeSeed[] {
+export function capsules(hero: string): PrizeSeed[] {
   return [
     { level: 1, label: `${hero} 隐藏款`, count: 2, price: 199 },
     { level: 2, label: `${hero} 金色款`, count: 4, price: 69 },
@@ -80,7 +80,7 @@ function capsules(hero: string): PrizeSeed[] {
 }
 
 /** Trendy-toy draw: a deep box of 300. */
-function trendy(hero: string): PrizeSeed[] {
+export function trendy(hero: string): PrizeSeed[] {
   return [
     { level: SP, label: `${hero} 超大隐藏款`, count: 1, price: 999 },
     { level: 1, label: `${hero} 隐藏款盲盒`, count: 3, price: 399 },
@@ -91,7 +91,7 @@ function trendy(hero: string): PrizeSeed[] {
 }
 
 /** Poke-a-hole board: 40 cells. */
-function board(hero: string): PrizeSeed[] {
+export function board(hero: string): PrizeSeed[] {
   return [
     { level: 1, label: `${hero} 豪华手办`, count: 1, price: 699 },
     { level: 2, label: `${hero} 桌面摆件`, count: 3, price: 129 },

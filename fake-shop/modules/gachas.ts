@@ -293,7 +293,8 @@ export function seededRandom(seed: number): () => number {
   }
 }
 
-function seedSeries(db: ShopDb, s: SeriesSeed, now: number) {
+/** Adds a seeded series with its goods, boxes and past draws. */
+export function seedSeries(db: ShopDb, s: SeriesSeed, now: number) {
   const items = s.prizes.map((p) =>
     addGoods(db, { name: `${s.ip} ${p.label}`, showPrice: p.price, ipName: s.ip, brandName: s.brand, presale: p.presale }),
   )

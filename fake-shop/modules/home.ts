@@ -1,6 +1,6 @@
 // The home screen's catalogue around the games: banners, system notices and the points-shop goods.
 import type { ShopModule } from '../module'
-import { num, yuan } from '../helpers'
+import { num, pageOf, yuan } from '../helpers'
 import { addGoods, pic } from './goods'
 import { atHour, dateText, dateTimeText, DAY } from './timeText'
 import { homePicture } from './homePictures'
@@ -149,6 +149,12 @@ const home: ShopModule = {
     r.post('v1/activity/cost-award/list', ({ body }) => ({
       config: num(body.type, 0) === COST_AWARD_POINTS_SHOP ? db.costAwards.map(costAwardRecord) : [],
     }))
+    // The points-shop goods whose name holds the query; a blank query finds them all.
+    r.post('v1/activity/cost-award/search', ({ body }) => {
+      const word = String(body.query ?? '').trim().toLowerCase()
+      const found = db.costAwards.filter((c) => !word || (c.itemList[0]?.name ?? '').toLowerCase().includes(word))
+      return { configs: pageOf(found, body).items.map(costAwardRecord) }
+    })
   },
   file(path) {
     return homePicture(path)

@@ -20,6 +20,7 @@ import activities from './activities'
 import version from './version'
 import tabhost from './tabhost'
 import account from './account'
+import lineups from './lineups'
 
 // The cabinet and addresses seed before shipping, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -43,4 +44,6 @@ export const shopModules: ShopModule[] = [
   version,
   tabhost,
   account,
+  // Last: its games' goods come after every other area's.
+  lineups,
 ]

@@ -94,6 +94,39 @@ export interface CostAwardListReply {
   config?: CostAward[]
 }
 
+/** Reply of "v1/activity/cost-award/search": the configurations whose goods match the query. */
+export interface CostAwardSearchReply {
+  configs?: CostAward[]
+}
+
+/** Body of "v1/activity/cost-award/search". */
+export interface CostAwardSearchBody {
+  query: string
+  page: number
+  page_size: number
+}
+
+/** Body of "v1/gacha/list": `type` 0 lists every kind; `key_word` narrows by name ("" for none). */
+export interface GachaListBody {
+  is_mp: boolean
+  is_recommend: number
+  key_word: string
+  page: number
+  page_size: number
+  type: number
+}
+
+/** Body of the booking and pick-up lists; the home tab's pick-up card sends no `key_word`. */
+export interface GachaLineupBody {
+  is_mp: boolean
+  order_by_price: number
+  order_by_time: number
+  key_word?: string
+  page: number
+  page_size: number
+  type: number
+}
+
 export interface SystemNotice {
   id?: Num
   title?: string
@@ -105,13 +138,16 @@ export interface NoticeListReply {
 }
 
 // The catalogue's requests.
-export const gachaList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/list')
-export const bookingList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/booking/list')
-export const pickUpList = endpoint<Record<string, unknown>, GachaListReply>('v1/gacha/pick_up/list')
+export const gachaList = endpoint<GachaListBody, GachaListReply>('v1/gacha/list')
+/** The games open for booking. */
+export const bookingList = endpoint<GachaLineupBody, GachaListReply>('v1/gacha/booking/list')
+/** The leftovers offered at a discount. */
+export const pickUpList = endpoint<GachaLineupBody, GachaListReply>('v1/gacha/pick_up/list')
 /** Books (`option` 1) or cancels (2) a game that has not opened yet. */
 export const gachaSubscribe = endpoint<{ gacha_id: Id; option: 1 | 2 }>('v1/gacha/subscribe')
 export const bannerList = endpoint<Record<string, never>, BannerListReply>('v1/publicize/banner/list')
 export const noticeList = endpoint<{ type: number }, NoticeListReply>('v1/system/notice/list')
 /** Points-shop goods configurations (`type` 2). */
 export const costAwardList = endpoint<Record<string, unknown>, CostAwardListReply>('v1/activity/cost-award/list')
-export const costAwardSearch = endpoint<Record<string, unknown>, CostAwardListReply>('v1/activity/cost-award/search')
+/** Points-shop goods by name, for the search page. */
+export const costAwardSearch = endpoint<CostAwardSearchBody, CostAwardSearchReply>('v1/activity/cost-award/search')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { $sl } from './expiring'
-import { extractAwards, handOff, tabChoice } from './handoff'
+import { extractAwards, handOff, kw, tabChoice } from './handoff'
 
 describe('hand-offs', () => {
   it.each([
@@ -35,5 +35,28 @@ describe('hand-offs', () => {
     const raw = platform.storage.get('kitTest') as { __exp: number }
     platform.storage.set('kitTest', { ...raw, __exp: Date.now() - 1 })
     expect(h.read()).toBe('')
+  })
+
+  it.each([
+    ['the JSON text of a list', '["手办"," ","星海"]', ['手办', ' ', '星海']],
+    ['nothing stored', undefined, []],
+    ['text that is not JSON', '["手办"', []],
+    ['the JSON text of a record', '{"0":"手办"}', []],
+    ['the JSON text of a plain text', '"手办"', []],
+    ['a list rather than its text', ['手办'], []],
+    ['a list with entries that are not texts', '["手办",3,null,{"a":1}]', ['手办']],
+    ['a keyword stored twice', '["手办","星海","手办"]', ['手办', '星海']],
+  ])('kw holding %s reads as %j', (_, stored, history) => {
+    if (stored === undefined) platform.storage.remove('kw')
+    else platform.storage.set('kw', stored)
+    expect(kw.read()).toEqual(history)
+  })
+
+  it('kw is written as JSON text and read back', () => {
+    kw.write(['手办', '  '])
+    expect(platform.storage.get('kw')).toBe('["手办","  "]')
+    expect(kw.read()).toEqual(['手办', '  '])
+    kw.write([])
+    expect(platform.storage.get('kw')).toBe('[]')
   })
 })

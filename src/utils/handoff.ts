@@ -4,7 +4,7 @@ import { platform, reLaunch } from '@/platform'
 import { entryPage } from '@/app.config'
 import type { AwardRecord, ExtractAwards } from '@/api/draw'
 import { $gl, $sl } from './expiring'
-import { isRecord, recordsOf } from './guards'
+import { isRecord, parseJson, recordsOf } from './guards'
 
 export interface HandOff<T> {
   readonly key: string
@@ -16,19 +16,21 @@ export interface HandOff<T> {
 
 /**
  * A hand-off under `key`. With `lifetime` (seconds) or `expiring` it goes through the expiring
- * store, otherwise it is a plain storage key holding the value as it is.
+ * store, otherwise it is a plain storage key holding the value as it is, or as `encode` turns
+ * it (for a key whose stored form is a text).
  */
 export function handOff<T>(
   key: string,
   read: (stored: unknown) => T,
-  opts: { lifetime?: number; expiring?: boolean } = {},
+  opts: { lifetime?: number; expiring?: boolean; encode?: (value: T) => unknown } = {},
 ): HandOff<T> {
   const viaExpiring = opts.expiring || opts.lifetime !== undefined
   return {
     key,
     write(value) {
-      if (viaExpiring) $sl(key, value, opts.lifetime)
-      else platform.storage.set(key, value)
+      const stored = opts.encode ? opts.encode(value) : value
+      if (viaExpiring) $sl(key, stored, opts.lifetime)
+      else platform.storage.set(key, stored)
     },
     read() {
       return read(viaExpiring ? $gl(key) : platform.storage.get(key))
@@ -68,3 +70,16 @@ export const extractAwards = handOff<ExtractAwards>(
   },
   { expiring: true },
 )
+
+/**
+ * The keywords of a stored search history: the JSON text of a list of texts. Anything else
+ * (missing, unreadable, not a list) is an empty history; entries that are not texts are dropped,
+ * and a keyword stored twice is kept at its first place.
+ */
+export function readKeywords(stored: unknown): string[] {
+  const list = parseJson<unknown[]>(stored, Array.isArray, [])
+  return [...new Set(list.filter((k): k is string => typeof k === 'string'))]
+}
+
+/** `kw`: the search page's keyword history, oldest first, kept as JSON text. */
+export const kw = handOff<string[]>('kw', readKeywords, { encode: (list) => JSON.stringify(list) })
