@@ -97,6 +97,10 @@ export interface CostAwardListReply {
 export interface SystemNotice {
   id?: Num
   title?: string
+  /** Shown as it comes. */
+  date?: string
+  /** The notice itself, an HTML fragment. */
+  content?: string
   [key: string]: unknown
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/testing/server'
 import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { REDEEM_CODE_RULES, RULE_KEYS } from './ruleKeys'
+import { REDEEM_CODE_RULES, RULE_KEYS } from '@/composables/rules'
 
 /** Holds the rule text reply until `release` is called. */
 function heldReply(body: object) {
