@@ -4,6 +4,7 @@ import { selfGet } from '@/api/account'
 import { bannerList, costAwardList, gachaList, noticeList, pickUpList } from '@/api/catalogue'
 import ScrollView from '@/platform/ScrollView.vue'
 import { fakes, mountInPage, posted, scrollToEnd, server, settle, shop, signInSeeded, topOf, type MountedApp } from '@/testing/page'
+import { $gl } from '@/utils/expiring'
 import Home from './home.vue'
 
 const PAGES = [
@@ -149,6 +150,16 @@ describe('tab strip and paging', () => {
     for (let i = 0; i < 4; i++) await reachEnd(app)
     expect(asked).toEqual(pages)
     expect(app.top().findAll('.box-item')).toHaveLength(counts.reduce((s, n) => s + n, 0))
+  })
+
+  it('leaves the chosen strip entry under chaowanInx for one second', async () => {
+    const app = await open()
+    expect($gl('chaowanInx')).toBe('hot')
+    await tapTab(app, '商城')
+    expect($gl('chaowanInx')).toBe('mall')
+    const kept = fakes().storage.get('chaowanInx') as { __exp: number }
+    expect(kept.__exp - Date.now()).toBeLessThanOrEqual(1000)
+    expect(kept.__exp - Date.now()).toBeGreaterThan(0)
   })
 
   it('reaching the end of the hot tab loads nothing', async () => {
