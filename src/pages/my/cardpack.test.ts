@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import { couponList } from '@/api/coupon'
-import { gachaDetail } from '@/api/draw'
+import { gachaDetail, gachaOpen } from '@/api/draw'
 import { registerPage } from '@/platform/page-registry'
 import { useStore } from '@/store'
 import xPay from '@/components/xPay.vue'
@@ -262,7 +262,7 @@ describe('choosing a coupon for the payment sheet', () => {
   async function openSheet() {
     const app = await openPage('pages/product/yifanshang?id=101')
     const sheet = app.wrapper.findComponent(xPay) as VueWrapper
-    useStore().UppayMessage({ url: 'v1/gacha/open' })
+    useStore().UppayMessage({ url: gachaOpen.path })
     ;(sheet.vm as unknown as XPayApi).open(89.7, 3, 100, 101, '0')
     await settle()
     const amount = () => sheet.find('.x-pay__amount').text()
