@@ -130,6 +130,10 @@ export interface GachaLineupBody {
 export interface SystemNotice {
   id?: Num
   title?: string
+  /** Shown as it comes. */
+  date?: string
+  /** The notice itself, an HTML fragment. */
+  content?: string
   [key: string]: unknown
 }
 

@@ -13,6 +13,7 @@ export interface ProtocolText {
 }
 
 export const systemVersion = endpoint<Record<string, never>, VersionInfo>('v1/system/version')
-export const protocolGet = endpoint<{ key: string }, ProtocolText>('v1/system/protocol/get')
+/** The rule page opened without a key posts none. */
+export const protocolGet = endpoint<{ key?: string }, ProtocolText>('v1/system/protocol/get')
 export const activityList = endpoint<{ key?: string[] }, ActivityListReply>('v1/activity/list')
 export const costAwardOffsetList = endpoint<Record<string, never>, OffsetInfo>('v1/activity/cost-award-offset/list')

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { accessToken } from './session'
 import { declarePath } from './paths'
 
-const UPLOAD_PATH = declarePath('v1/upload/image')
+export const UPLOAD_PATH = declarePath('v1/upload/image')
 
 export async function uploadImage(filePath: string): Promise<string> {
   const name = filePath.slice(filePath.lastIndexOf('/') + 1)

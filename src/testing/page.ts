@@ -86,3 +86,111 @@ export async function tapAt(app: MountedApp, selector: string, index = 0) {
 export const textsAt = (app: MountedApp, selector: string) => (app.top() as Found).findAll(selector).map((e) => e.text().trim())
 
 export { failNext, type Fault } from './faults'
+
+// ---------------------------------------------------------------------------------------------
+// Readers, scrolling and scripted replies shared by the page tests.
+
+import { http, HttpResponse } from 'msw'
+import type { VueWrapper as AnyWrapper } from '@vue/test-utils'
+import ScrollView from '@/platform/ScrollView.vue'
+import { useStore } from '@/store'
+import type { ShopCoupon } from '../../fake-shop/modules/coupons'
+import { failNext as scripted, type Fault as Scripted } from './faults'
+import { server } from './server'
+
+export { server }
+export { mountInPage } from './mountInPage'
+
+/** Routes of the open pages, bottom first, without their queries. */
+export const stackRoutes = (app: MountedApp) => app.stack.getCurrentPages().map((p) => p.route)
+
+/** Values of the text fields of the top page, in order. */
+export const inputValues = (app: MountedApp) =>
+  (app.top() as Found).findAll('input').map((i) => (i.element as HTMLInputElement).value)
+
+/** Scrolls the top page's list (its scroll view `index`) to its end, and waits for what that loads. */
+export async function scrollToEnd(app: MountedApp, index = 0) {
+  const views = (app.top() as Found).findAllComponents(ScrollView)
+  if (!views[index]) throw new Error(`no scroll view #${index} on the page`)
+  ;(views[index] as AnyWrapper).vm.$emit('scrolltolower')
+  await settle()
+}
+
+/** Every later request to `path` (or the next `times`) gets `reply` instead of the shop's answer. */
+export function answerWith(path: string, reply: Scripted, times = Number.POSITIVE_INFINITY) {
+  scripted(path, reply, times)
+}
+
+/**
+ * Holds the replies to `path` until `release()`; then each gets `reply`, or the shop's own
+ * answer when none is given. `count()` tells how many requests came meanwhile.
+ */
+export function holdReplies(path: string, reply?: Record<string, unknown>) {
+  let release!: () => void
+  let count = 0
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(new RegExp(`/api/${path.replace(/^\/+/, '').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`), async () => {
+      count++
+      await gate
+      return reply ? HttpResponse.json(reply) : undefined
+    }),
+  )
+  return {
+    async release() {
+      release()
+      await settle()
+    },
+    count: () => count,
+  }
+}
+
+// The coupon cards of the coupon pack and the coupon pickers.
+
+export const couponCards = (app: MountedApp) => (app.top() as Found).findAll('.coupon-card')
+export const couponNames = (app: MountedApp) => couponCards(app).map((c) => c.find('.coupon-card__name').text())
+export function couponCard(app: MountedApp, name: string) {
+  const found = couponCards(app).find((c) => c.find('.coupon-card__name').text() === name)
+  if (!found) throw new Error(`no coupon "${name}" on the page`)
+  return found
+}
+
+/** Opens `url` over the tab host with `chosen` as the coupon the store holds for the payment. */
+export async function openOverHostWithCoupon(url: string, chosen: object = {}): Promise<MountedApp> {
+  const app = await mountPage('/pages/index/index')
+  useStore().UpselectTicket(chosen)
+  await app.stack.navigateTo(url.startsWith('/') ? url : '/' + url)
+  await settle()
+  return app
+}
+
+/** Leaves for the coupon rules by the first card's link and comes back, so the page is shown again. */
+export async function visitCouponRules(app: MountedApp) {
+  await couponCards(app)[0].find('.coupon-card__rule').trigger('click')
+  await settle()
+  const top = topOf(app)
+  if (top.route !== 'pages/common/rulepop' || top.options?.val !== 'CouponRule') throw new Error('the rules did not open')
+  await app.stack.navigateBack(1)
+  await settle()
+}
+
+/** Replaces the user's coupons with `count` plain ones, ids from `firstId`, states in turn from `states`. */
+export function seedPlainCoupons(count: number, firstId: number, states: number[] = [1]) {
+  const later = Date.now() + 86_400_000
+  shop().db.coupons = Array.from(
+    { length: count },
+    (_, i): ShopCoupon => ({
+      id: firstId + i,
+      userId: 10001,
+      name: `券${i + 1}`,
+      discountCents: 100,
+      minCents: 0,
+      useRange: 1,
+      target: 0,
+      targetName: '',
+      expiredAt: later,
+      state: states[i % states.length],
+      type: 'COUPON_TYPE_DISCOUNT',
+    }),
+  )
+}

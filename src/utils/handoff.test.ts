@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { $sl } from './expiring'
-import { extractAwards, handOff, kw, tabChoice } from './handoff'
+import { addressPick, extractAwards, handOff, inviterCode, kw, tabChoice } from './handoff'
+
 
 describe('hand-offs', () => {
   it.each([
@@ -58,5 +59,39 @@ describe('hand-offs', () => {
     expect(kw.read()).toEqual(['手办', '  '])
     kw.write([])
     expect(platform.storage.get('kw')).toBe('[]')
+  })
+})
+
+describe('hand-offs of the pages', () => {
+  it.each([
+    [3002, '3002', 3002],
+    ['3002', '"3002"', '3002'],
+  ])('the address pick %j is kept as the JSON text %s and read back', (id, text, back) => {
+    addressPick.write(id)
+    expect(platform.storage.get('returnData')).toBe(text)
+    expect(addressPick.read()).toBe(back)
+  })
+
+  it.each([
+    ['the purchase page\'s empty pick', '""', ''],
+    ['broken JSON', '{"id":', ''],
+    ['a record', '{"id":1}', ''],
+    ['a stored number, not text', 3002, ''],
+    ['nothing', undefined, ''],
+  ])('reads %s under returnData as %j', (_, stored, back) => {
+    if (stored === undefined) platform.storage.remove('returnData')
+    else platform.storage.set('returnData', stored)
+    expect(addressPick.read()).toBe(back)
+  })
+
+  it.each([
+    ['INV777', 'INV777'],
+    [8801, '8801'],
+    [{ code: 'x' }, ''],
+    [undefined, ''],
+  ])('an invitation code stored as %j reads as %j', (stored, code) => {
+    if (stored === undefined) platform.storage.remove('inviteCode')
+    else platform.storage.set('inviteCode', stored)
+    expect(inviterCode.read()).toBe(code)
   })
 })

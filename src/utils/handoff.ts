@@ -83,3 +83,22 @@ export function readKeywords(stored: unknown): string[] {
 
 /** `kw`: the search page's keyword history, oldest first, kept as JSON text. */
 export const kw = handOff<string[]>('kw', readKeywords, { encode: (list) => JSON.stringify(list) })
+/** `chaowanInx`: the home tab's strip entry last chosen, for one second (no page reads it back yet). */
+export const homeTabPick = handOff<string>('chaowanInx', (v) => (typeof v === 'string' ? v : ''), { lifetime: 1 })
+
+/** `inviteCode`: the code of the user who invited this one, as the invitation pages left it; empty text when none. */
+export const inviterCode = handOff<string>('inviteCode', (v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : ''))
+
+const isAddressId = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string'
+const returnData = handOff<unknown>('returnData', (v) => v)
+
+/**
+ * `returnData`: the address picked for the purchase page, kept as the JSON text of its id (the
+ * purchase writes an empty text when it loads); reads as that id, an empty text when unreadable.
+ */
+export const addressPick: HandOff<number | string> = {
+  key: returnData.key,
+  write: (id) => returnData.write(JSON.stringify(id)),
+  read: () => parseJson(returnData.read(), isAddressId, ''),
+  clear: () => returnData.clear(),
+}

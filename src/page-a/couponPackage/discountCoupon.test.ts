@@ -1,20 +1,33 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/app.config'
 import { useStore } from '@/store'
-import { shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
-import { card, cards, leaveAndReturn, listBodies, names, openOverHost, plainCoupons, scrollToEnd, settle } from '@/pages/my/modules/couponTesting'
+import { couponList } from '@/api/coupon'
+import {
+  couponCard as card,
+  couponCards as cards,
+  couponNames as names,
+  openOverHostWithCoupon,
+  posted,
+  scrollToEnd,
+  seedPlainCoupons,
+  settle,
+  shop,
+  signInSeeded,
+  standInPages,
+  visitCouponRules,
+} from '@/testing/page'
 
 const PAGE = 'page-a/couponPackage/discountCoupon'
 const QUERY = 'gacha_type=1&gacha_id=101&amount=89.7&price=29.9&nums=3'
 
 beforeEach(() => {
   standInPages('pages/index/index', 'pages/common/rulepop')
-  signInSeedUser()
+  signInSeeded()
 })
 
 /** `chosen` is the store's choice when the picker opens. */
-const openPicker = (query = QUERY, chosen: object = {}) => openOverHost(`/${PAGE}?${query}`, chosen)
+const openPicker = (query = QUERY, chosen: object = {}) => openOverHostWithCoupon(`/${PAGE}?${query}`, chosen)
+const listBodies = () => posted(couponList.path)
 const tick = settings.imgHost + '/static/img/pay/ico3.png'
 
 describe('second coupon picker', () => {
@@ -66,23 +79,23 @@ describe('second coupon picker', () => {
     expect(ticked()).toEqual(['无门槛5元券'])
 
     store.UpselectTicket({})
-    await leaveAndReturn(app)
+    await visitCouponRules(app)
     expect(ticked()).toEqual(['无门槛5元券'])
 
     store.UpselectTicket({ id: 7007, discountPrice: 29.9, type: 'COUPON_TYPE_FREE' })
-    await leaveAndReturn(app)
+    await visitCouponRules(app)
     expect(ticked()).toEqual(['一番赏免单券'])
   })
 
   it('reloads from page 1 on each show and pages on by 30', async () => {
-    plainCoupons(70, 8001)
+    seedPlainCoupons(70, 8001)
     const app = await openPicker('gacha_type=1')
     await scrollToEnd(app)
     await scrollToEnd(app)
     await scrollToEnd(app)
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards(app)).toHaveLength(70)
-    await leaveAndReturn(app)
+    await visitCouponRules(app)
     expect(listBodies().at(-1)).toMatchObject({ page: 1 })
     expect(cards(app)).toHaveLength(30)
   })

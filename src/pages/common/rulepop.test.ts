@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { REDEEM_CODE_RULES, RULE_KEYS } from './ruleKeys'
+import { protocolGet } from '@/api/system'
+import { REDEEM_CODE_RULES, RULE_KEYS } from '@/composables/rules'
+import { fakes, holdReplies, openPage, server, shop } from '@/testing/page'
 
 /** Holds the rule text reply until `release` is called. */
-function heldReply(body: object) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.post('*/api/v1/system/protocol/get', async () => {
-      await gate
-      return HttpResponse.json(body)
-    }),
-  )
-  return async () => {
-    release()
-    await flushPromises()
-  }
-}
+const heldReply = (body: Record<string, unknown>) => holdReplies(protocolGet.path, body).release
 
 async function openRule(query: string) {
-  const app = await mountPage('/pages/common/rulepop' + query)
+  const app = await openPage('/pages/common/rulepop' + query)
   const title = () => app.top().find('.back-navbar__title').text()
   const text = () => app.top().find('.rulepop__text')
   return { ...app, title, text }
@@ -31,7 +18,7 @@ describe('rule page', () => {
   it.each([...Object.values(RULE_KEYS), REDEEM_CODE_RULES])('draws %s under its title, without its script or handlers', async (key) => {
     const w = window as unknown as Record<string, unknown>
     const p = await openRule('?val=' + key)
-    expect(shop().requests('v1/system/protocol/get').map((r) => r.body)).toEqual([{ key }])
+    expect(shop().requests(protocolGet.path).map((r) => r.body)).toEqual([{ key }])
     expect(p.title()).not.toBe('')
     expect(p.text().find('h4').text()).toBe(p.title())
     expect(p.text().find('script').exists()).toBe(false)
@@ -59,7 +46,7 @@ describe('rule page', () => {
   })
 
   it.each([[{ title: '', text: '<p>正文</p>' }], [{ text: '<p>正文</p>' }]])('a reply %j empties the title even when a name was given', async (reply) => {
-    server.use(http.post('*/api/v1/system/protocol/get', () => HttpResponse.json(reply)))
+    server.use(http.post(`*/api/${protocolGet.path}`, () => HttpResponse.json(reply)))
     const p = await openRule('?val=PrivacyClause&name=' + encodeURIComponent('隐私协议'))
     expect(p.title()).toBe('')
     expect(p.text().text()).toBe('正文')
@@ -69,7 +56,7 @@ describe('rule page', () => {
     ['a refusal', () => HttpResponse.json({ code: 1, message: '协议不存在' })],
     ['a failed transport', () => HttpResponse.error()],
   ])('after %s keeps the name over an empty panel, without a message', async (_, reply) => {
-    server.use(http.post('*/api/v1/system/protocol/get', reply))
+    server.use(http.post(`*/api/${protocolGet.path}`, reply))
     const p = await openRule('?val=PrivacyClause&name=' + encodeURIComponent('隐私协议'))
     expect(p.title()).toBe('隐私协议')
     expect(p.text().text()).toBe('')
@@ -78,7 +65,7 @@ describe('rule page', () => {
 
   it('opened without a key posts no key and shows what the reply gives', async () => {
     const p = await openRule('')
-    expect(shop().requests('v1/system/protocol/get').map((r) => r.body)).toEqual([{}])
+    expect(shop().requests(protocolGet.path).map((r) => r.body)).toEqual([{}])
     expect(p.title()).toBe('')
     expect(p.text().text()).toBe('')
   })

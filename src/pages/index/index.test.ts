@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
-import { mountPage, fakes, flushPromises, shop, type MountedApp } from '@/testing/mountPage'
+import { gachaLevelList } from '@/api/draw'
+import { systemVersion } from '@/api/system'
 import { registerPage } from '@/platform/page-registry'
-import { resetVersionCheck } from '@/utils/version'
+import { fakes, openPage, settle, shop, type MountedApp } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
+import { resetVersionCheck } from '@/utils/version'
 import { resetTabLoaders, tabLoaders } from './tabs'
 
 type Name = 'market' | 'home' | 'shangGui' | 'my'
@@ -51,7 +53,7 @@ async function openAndComeBack(app: MountedApp, before?: () => void) {
   await app.stack.navigateTo('/pages/notice/notice-list')
   before?.()
   await app.stack.navigateBack(1)
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -78,7 +80,7 @@ describe('which tab shows', () => {
     [2.5, ['home'], ['首页']],
   ])('currentChange %j shows %j', async (stored, tabs, bar) => {
     if (stored !== undefined) fakes().storage.set('currentChange', stored)
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     expect(shownTab(app)).toEqual(tabs)
     expect(highlighted(app)).toEqual(bar)
     expect(app.wrapper.find('.tab-bar').exists()).toBe(true)
@@ -86,13 +88,13 @@ describe('which tab shows', () => {
 
   it('an index whose tab is missing shows the bar alone', async () => {
     useTabs(['market', 'shangGui', 'my'])
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     expect(shownTab(app)).toEqual([])
     expect(highlighted(app)).toEqual(['首页'])
   })
 
   it('reads currentChange again on every show', async () => {
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await openAndComeBack(app, () => fakes().storage.set('currentChange', 3))
     expect(shownTab(app)).toEqual(['shangGui'])
     expect(highlighted(app)).toEqual(['Vesk仓'])
@@ -100,14 +102,14 @@ describe('which tab shows', () => {
   })
 
   it('ignores a chaowanInx in its query', async () => {
-    const app = await mountPage('/pages/index/index?chaowanInx=3')
+    const app = await openPage('/pages/index/index?chaowanInx=3')
     expect(shownTab(app)).toEqual(['home'])
   })
 })
 
 describe('shows of an existing tab', () => {
   it('a market tab created by this show is not refreshed; an existing one is, on every show', async () => {
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await openAndComeBack(app, () => fakes().storage.set('currentChange', 1))
     expect(log).toEqual(['home:created', 'home:dropped', 'market:created'])
     await openAndComeBack(app)
@@ -118,13 +120,13 @@ describe('shows of an existing tab', () => {
 
   it('the first show does not refresh the market tab it creates', async () => {
     fakes().storage.set('currentChange', 1)
-    await mountPage('/pages/index/index')
+    await openPage('/pages/index/index')
     expect(log).toEqual(['market:created'])
   })
 
   it('an existing my tab gets tabload on a show', async () => {
     fakes().storage.set('currentChange', 4)
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     expect(log).toEqual(['my:created'])
     await openAndComeBack(app)
     expect(log).toEqual(['my:created', 'my:tabload'])
@@ -134,9 +136,9 @@ describe('shows of an existing tab', () => {
 describe('taps on the bar', () => {
   it('"我的" shows the my tab and calls its tabload 200 ms later', async () => {
     vi.useFakeTimers()
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await app.wrapper.findAll('.tab-bar__item')[2].trigger('click')
-    await flushPromises()
+    await settle()
     expect(shownTab(app)).toEqual(['my'])
     expect(fakes().storage.get('currentChange')).toBe(4)
     await vi.advanceTimersByTimeAsync(199)
@@ -146,20 +148,20 @@ describe('taps on the bar', () => {
   })
 
   it('a switch drops the old tab and creates the chosen one afresh', async () => {
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     const items = app.wrapper.findAll('.tab-bar__item')
     await items[1].trigger('click')
-    await flushPromises()
+    await settle()
     await items[0].trigger('click')
-    await flushPromises()
+    await settle()
     expect(log).toEqual(['home:created', 'home:dropped', 'shangGui:created', 'shangGui:dropped', 'home:created'])
     expect(shownTab(app)).toEqual(['home'])
   })
 
   it('the tab picked stays when the user comes back from another page', async () => {
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await app.wrapper.findAll('.tab-bar__item')[1].trigger('click')
-    await flushPromises()
+    await settle()
     await openAndComeBack(app)
     expect(shownTab(app)).toEqual(['shangGui'])
     expect(highlighted(app)).toEqual(['Vesk仓'])
@@ -169,26 +171,26 @@ describe('taps on the bar', () => {
     let release!: () => void
     const slow = standIn('shangGui')
     tabLoaders.set(3, () => new Promise((r) => (release = () => r({ default: slow }))))
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     const items = app.wrapper.findAll('.tab-bar__item')
     await items[1].trigger('click')
     await items[2].trigger('click')
-    await flushPromises()
+    await settle()
     release()
-    await flushPromises()
+    await settle()
     expect(shownTab(app)).toEqual(['my'])
   })
 })
 
 describe('on load', () => {
   it('loads the level list into the store and checks the version once per launch', async () => {
-    const app = await mountPage('/pages/index/index')
-    await flushPromises()
+    const app = await openPage('/pages/index/index')
+    await settle()
     // A further instance on top, as gateBack opens one, checks nothing again.
     await app.stack.navigateTo('/pages/index/index')
-    await flushPromises()
-    await vi.waitFor(() => expect(shop().requests('v1/system/version')).toHaveLength(1))
-    expect(shop().requests('v1/gacha/level/list').length).toBeGreaterThanOrEqual(2)
+    await settle()
+    await vi.waitFor(() => expect(shop().requests(systemVersion.path)).toHaveLength(1))
+    expect(shop().requests(gachaLevelList.path).length).toBeGreaterThanOrEqual(2)
     const { useStore } = await import('@/store')
     expect(useStore().levelLists.length).toBeGreaterThan(0)
   })
@@ -196,10 +198,10 @@ describe('on load', () => {
   it('opens the upgrade page once when a newer version is offered', async () => {
     shop().db.appVersion.server = '1.5.0'
     shop().db.appVersion.file = '1.5.0'
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await vi.waitFor(() => expect(app.route()).toBe('pages/index/upgrade'))
     await app.stack.reLaunch('/pages/index/index')
-    await flushPromises()
+    await settle()
     await new Promise((r) => setTimeout(r, 20))
     expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })

@@ -21,5 +21,3 @@ export function resetTabLoaders() {
 }
 
 resetTabLoaders()
-
-export { storedTabIndex } from '@/utils/handoff'

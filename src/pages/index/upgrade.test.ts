@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountPage, fakes, flushPromises, shop, type MountedApp } from '@/testing/mountPage'
-import { server } from '@/testing/server'
-import { registerPage } from '@/platform/page-registry'
+import { systemVersion } from '@/api/system'
 import { createFakeDownload } from '@/platform/http'
+import { registerPage } from '@/platform/page-registry'
+import { fakes, openPage, server, settle, shop, type MountedApp } from '@/testing/page'
 
 // The page the offer is drawn over.
 registerPage('pages/notice/notice-list', async () => ({
@@ -19,9 +19,9 @@ beforeEach(() => {
 })
 
 async function openOffer(): Promise<MountedApp> {
-  const app = await mountPage('/pages/notice/notice-list')
+  const app = await openPage('/pages/notice/notice-list')
   await app.stack.navigateTo('/pages/index/upgrade?info=' + encodeURIComponent(JSON.stringify({ versionText: { version: 'old' } })))
-  await flushPromises()
+  await settle()
   return app
 }
 
@@ -32,7 +32,7 @@ const fill = (app: MountedApp) => popup(app).find('.upgrade__fill')
 
 async function step(fn: () => void) {
   fn()
-  await flushPromises()
+  await settle()
 }
 
 /** An install that finishes when the test says so. */
@@ -57,7 +57,7 @@ describe('the upgrade page', () => {
   })
 
   it('with a refused version reply it shows an empty badge, no notes, and still upgrades', async () => {
-    server.use(http.post('*/api/v1/system/version', () => HttpResponse.json({ code: 500, message: '服务器错误' })))
+    server.use(http.post(`*/api/${systemVersion.path}`, () => HttpResponse.json({ code: 500, message: '服务器错误' })))
     const app = await openOffer()
     expect(popup(app).find('.upgrade__badge').text()).toBe('')
     expect(popup(app).findAll('.upgrade__note')).toHaveLength(0)
@@ -89,7 +89,7 @@ describe('the upgrade page', () => {
     expect(fakes().runtime.restarts).toBe(0)
 
     await button(app).trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakes().runtime.restarts).toBe(1)
     expect(app.route()).toBe('pages/notice/notice-list')
   })
@@ -105,7 +105,7 @@ describe('the upgrade page', () => {
     await step(() => dl.finish())
     await button(app).trigger('click')
     await button(app).trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakes().runtime.restarts).toBe(0)
     await step(() => settle()[end]())
     expect(fakes().runtime.restarts).toBe(restarts)
@@ -133,7 +133,7 @@ describe('the upgrade page', () => {
     expect(fakes().runtime.installs).toEqual([])
     expect(fakes().ui.lastToast).toBe('新版本下载失败，请稍后重试')
     await popup(app).find('.upgrade__close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/notice/notice-list')
     expect(fakes().runtime.restarts).toBe(0)
   })
@@ -143,7 +143,7 @@ describe('the upgrade page', () => {
     await button(app).trigger('click')
     await step(() => dl.progress(40))
     await popup(app).find('.upgrade__close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/notice/notice-list')
     expect(dl.aborted).toBe(false)
     await step(() => dl.progress(100))
@@ -155,7 +155,7 @@ describe('the upgrade page', () => {
   it('the close button works before any download', async () => {
     const app = await openOffer()
     await popup(app).find('.upgrade__close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/notice/notice-list')
     expect(dl.urls).toEqual([])
   })

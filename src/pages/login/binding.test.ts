@@ -1,26 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { registerPage } from '@/platform/page-registry'
-import { fakes, flushPromises, shop } from '@/testing/mountPage'
-import { busy, entries, fill, openOver, routes, tap, tapSubmit, toasts } from './formTesting'
-import { server } from '@/testing/server'
+import { bindPhone, captchaSend, userLogin } from '@/api/account'
 import { saveTokens, storeUserRecord } from '@/api/session'
+import {
+  fakes,
+  inputValues as entries,
+  openPage,
+  openRoutes as routes,
+  posted,
+  server,
+  settle,
+  shop,
+  standInPages,
+  tap,
+  tapAt,
+  toastTexts as toasts,
+  type MountedApp,
+} from '@/testing/page'
 import { $gl } from '@/utils/expiring'
-
-const stub = defineComponent({ render: () => h('div', { class: 'stub-page' }) })
+import { busy, fill } from './formTesting'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  registerPage('pages/product/yifanshang', async () => ({ default: stub }))
-  registerPage('pages/login/login', async () => ({ default: stub }))
+  standInPages('pages/product/yifanshang', 'pages/login/login')
 })
 afterEach(() => vi.useRealTimers())
 
 /** A WeChat guest of the fake shop, signed in on the device. */
 async function signInGuest() {
-  const guest = (await shop().handle('v1/user/login', { type: 1, code: 'wx-guest' })).body as {
+  const guest = (await shop().handle(userLogin.path, { type: 1, code: 'wx-guest' })).body as {
     id: number
     accessToken: string
     refreshToken: string
@@ -30,8 +39,9 @@ async function signInGuest() {
   return guest
 }
 
-const openBinding = (under: string[]) => openOver(under, 'pages/login/binding')
-const bindPosts = () => shop().requests('v1/user/bind/phone')
+const openBinding = (under: string[]) => openPage('pages/login/binding', { under })
+const bindPosts = () => shop().requests(bindPhone.path)
+const tapSubmit = (app: MountedApp) => tapAt(app, '.w-button')
 
 describe('phone binding page', () => {
   it.each([
@@ -61,13 +71,13 @@ describe('phone binding page', () => {
     ['1390000111', ['请输入正确的手机号'], [], '发送验证码'],
     ['13900001111', ['验证码已发送'], [{ phone_num: '13900001111', type: 2 }], '60s后重发'],
     ['13800138000', ['该手机号已绑定其他账号'], [{ phone_num: '13800138000', type: 2 }], '发送验证码'],
-  ])('"发送验证码" with "%s" shows %j', async (phone, shown, posted, label) => {
+  ])('"发送验证码" with "%s" shows %j', async (phone, shown, sent, label) => {
     await signInGuest()
     const app = await openBinding(['pages/index/index'])
     await fill(app, phone, '')
     await tap(app, '发送验证码')
     expect(toasts()).toEqual(shown)
-    expect(shop().requests('v1/captcha/send').map((r) => r.body)).toEqual(posted)
+    expect(posted(captchaSend.path)).toEqual(sent)
     expect(app.top().find('.w-input__code').text()).toBe(label)
   })
 
@@ -103,7 +113,7 @@ describe('phone binding page', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(app.route()).toBe('pages/login/binding')
     await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual(after)
   })
 
@@ -112,7 +122,7 @@ describe('phone binding page', () => {
     ['a failed transport', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('after %s shows its message, keeps the entries and frees the button 1000 ms later', async (_, answer, message) => {
     let posts = 0
-    server.use(http.post('*/api/v1/user/bind/phone', () => (posts++, answer())))
+    server.use(http.post(`*/api/${bindPhone.path}`, () => (posts++, answer())))
     await signInGuest()
     const app = await openBinding(['pages/index/index'])
     await fill(app, '13900001111', '123456')
@@ -134,7 +144,7 @@ describe('phone binding page', () => {
     fakes().storage.set('currentChange', 4)
     const app = await openBinding(['pages/index/index', 'pages/product/yifanshang?gacha_id=3'])
     await app.top().find('.binding__close').trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakes().storage.get('currentChange')).toBe(2)
     expect(routes(app)).toEqual(['/pages/index/index'])
     expect(fakes().storage.get('aToken')).toBe(guest.accessToken)

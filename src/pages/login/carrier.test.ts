@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app.config'
-import { fakes } from '@/testing/fakes'
+import { fakes } from '@/testing/page'
 import { preloadCarrierPage } from './carrier'
 
 const KEY = 'Qk'.repeat(156)

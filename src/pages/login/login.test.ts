@@ -1,28 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { registerPage } from '@/platform/page-registry'
-import { fakes, flushPromises, shop, type MountedApp } from '@/testing/mountPage'
-import { busy, entries, fill, openOver, routes, tap, tapSubmit, toasts } from './formTesting'
-import { server } from '@/testing/server'
+import { captchaSend, userLogin } from '@/api/account'
+import {
+  answerWith,
+  fakes,
+  holdReplies,
+  inputValues as entries,
+  openPage,
+  openRoutes as routes,
+  posted,
+  settle,
+  shop,
+  standInPages,
+  tap,
+  tapAt,
+  toastTexts as toasts,
+  topOf,
+  type MountedApp,
+} from '@/testing/page'
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
+import { busy, fill } from './formTesting'
 import Login from './login.vue'
-
-const stub = defineComponent({ render: () => h('div', { class: 'stub-page' }) })
 
 beforeEach(() => {
   resetSystemInfo()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  registerPage('pages/common/rulepop', async () => ({ default: stub }))
-  registerPage('pages/product/yifanshang', async () => ({ default: stub }))
+  standInPages('pages/common/rulepop', 'pages/product/yifanshang')
 })
 afterEach(() => vi.useRealTimers())
 
-const openLogin = (under: string[] = ['pages/index/index?x=1'], query = '') => openOver(under, `pages/login/login${query}`)
+const openLogin = (under: string[] = ['pages/index/index?x=1'], query = '') => openPage(`pages/login/login${query}`, { under })
 const top = (app: MountedApp) => app.top()
-const loginPosts = () => shop().requests('v1/user/login')
+const loginPosts = () => shop().requests(userLogin.path)
+const tapSubmit = (app: MountedApp) => tapAt(app, '.w-button')
+const refusedLater = () => holdReplies(userLogin.path, { code: 9, message: '稍后再试' })
 const loginVm = (app: MountedApp) =>
   app.wrapper.findAllComponents(Login).at(-1)!.vm as unknown as { loginName: string; showAgree: boolean; remindYoushow: boolean }
 const reminderShown = (app: MountedApp) => loginVm(app).remindYoushow
@@ -35,21 +47,6 @@ async function signIn(app: MountedApp, phone = '13800138000', code = '123456') {
   await fill(app, phone, code)
   await tick(app)
   await tap(app, '立即登录')
-}
-
-/** Holds the replies of `path` (a refusal) until `release()`; `count()` tells how many came. */
-function holdReplies(path: string) {
-  let release!: () => void
-  let n = 0
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.post(`*/api/${path}`, async () => {
-      n++
-      await gate
-      return HttpResponse.json({ code: 9, message: '稍后再试' })
-    }),
-  )
-  return { release: () => release(), count: () => n }
 }
 
 describe('login page: the phone form', () => {
@@ -79,18 +76,18 @@ describe('login page: the phone form', () => {
   it.each([
     ['1380013800', false, ['请输入正确的手机号'], []],
     ['13800138000', false, ['验证码已发送'], [{ phone_num: '13800138000', type: 1 }]],
-  ])('"获取验证码" with "%s" (tick %s) shows %j', async (phone, ticked, shown, posted) => {
+  ])('"获取验证码" with "%s" (tick %s) shows %j', async (phone, ticked, shown, sent) => {
     const app = await openLogin()
     await fill(app, phone, '')
     if (ticked) await tick(app)
     await tap(app, '获取验证码')
     expect(toasts()).toEqual(shown)
-    expect(shop().requests('v1/captcha/send').map((r) => r.body)).toEqual(posted)
-    expect(top(app).find('.w-input__code').text()).toBe(posted.length ? '60s后重发' : '获取验证码')
+    expect(posted(captchaSend.path)).toEqual(sent)
+    expect(top(app).find('.w-input__code').text()).toBe(sent.length ? '60s后重发' : '获取验证码')
   })
 
   it('a refused code request shows its message and leaves the send control ready', async () => {
-    server.use(http.post('*/api/v1/captcha/send', () => HttpResponse.json({ code: 3, message: '发送太频繁' })))
+    answerWith(captchaSend.path, { code: 3, message: '发送太频繁' })
     const app = await openLogin()
     await fill(app, '13800138000', '')
     await tap(app, '获取验证码')
@@ -124,7 +121,7 @@ describe('login page: signing in by phone', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(app.route()).toBe('pages/login/login')
     await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual(['/pages/index/index?x=1'])
   })
 
@@ -135,12 +132,12 @@ describe('login page: signing in by phone', () => {
     const app = await openLogin(under)
     await signIn(app)
     await vi.advanceTimersByTimeAsync(1000)
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual([target])
   })
 
   it('ignores taps while the sign-in is out and takes them again 1000 ms after a refusal', async () => {
-    const held = holdReplies('v1/user/login')
+    const held = refusedLater()
     const app = await openLogin()
     await signIn(app)
     expect(busy(app)).toBe(true)
@@ -161,7 +158,7 @@ describe('login page: signing in by phone', () => {
   })
 
   it('a failed transport shows the network message and frees the button 1000 ms later', async () => {
-    server.use(http.post('*/api/v1/user/login', () => HttpResponse.error()))
+    answerWith(userLogin.path, 'transport')
     const app = await openLogin()
     await signIn(app)
     await vi.advanceTimersByTimeAsync(0)
@@ -186,7 +183,7 @@ describe('login page: signing in by phone', () => {
 describe('login page: no network', () => {
   it('opens the dialog 1000 ms after the tap, sends the sign-in all the same, and "确定" frees the button', async () => {
     fakes().system.networkType = 'none'
-    holdReplies('v1/user/login')
+    refusedLater()
     const app = await openLogin()
     await signIn(app)
     await vi.advanceTimersByTimeAsync(999)
@@ -197,7 +194,7 @@ describe('login page: no network', () => {
     ])
     expect(busy(app)).toBe(true)
     fakes().ui.dialogs[0].answer(true)
-    await flushPromises()
+    await settle()
     expect(busy(app)).toBe(false)
   })
 
@@ -207,12 +204,12 @@ describe('login page: no network', () => {
   ] as const)('"取消" on %s %s the app', async (osName, counter) => {
     fakes().system.info.osName = osName
     fakes().system.networkType = 'none'
-    holdReplies('v1/user/login')
+    refusedLater()
     const app = await openLogin()
     await signIn(app)
     await vi.advanceTimersByTimeAsync(1000)
     fakes().ui.dialogs[0].answer(false)
-    await flushPromises()
+    await settle()
     expect(fakes().runtime[counter]).toBe(1)
   })
 })
@@ -247,7 +244,7 @@ describe('login page: the agreement reminder', () => {
     await tap(app, '进入微信绑定账户')
     expect(loginVm(app).loginName).toBe('wx')
     await tap(app, label)
-    await flushPromises()
+    await settle()
     expect(loginVm(app).showAgree).toBe(agreed)
     expect(loginVm(app).loginName).toBe('')
     expect(loginPosts().filter((p) => p.body.type === 1)).toHaveLength(posts)
@@ -256,7 +253,7 @@ describe('login page: the agreement reminder', () => {
   it('the footer links open their rule pages without ticking', async () => {
     const app = await openLogin()
     await tap(app, '《隐私政策》')
-    expect(app.stack.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/common/rulepop', options: { val: 'PrivacyClause' } })
+    expect(topOf(app)).toMatchObject({ route: 'pages/common/rulepop', options: { val: 'PrivacyClause' } })
     expect(loginVm(app).showAgree).toBe(false)
   })
 })
@@ -267,7 +264,7 @@ describe('login page: WeChat', () => {
     await tick(app)
     await tap(app, '微信登录')
     expect(app.route()).toBe('pages/login/login')
-    expect(app.stack.getCurrentPages().at(-1)!.options).toEqual({ type: 'wechat' })
+    expect(topOf(app).options).toEqual({ type: 'wechat' })
     return app
   }
 
@@ -299,7 +296,7 @@ describe('login page: WeChat', () => {
   })
 
   it('a guest reply keeps the sign-in and opens the binding page at once, over the login pages', async () => {
-    registerPage('pages/login/binding', async () => ({ default: stub }))
+    standInPages('pages/login/binding')
     const app = await wechatPage()
     await tick(app)
     await tap(app, '进入微信绑定账户')
@@ -321,7 +318,7 @@ describe('login page: WeChat', () => {
   it('a bound account relaunches the page under both login pages; a refusal shows its message', async () => {
     const app = await wechatPage(['pages/product/yifanshang?gacha_id=3'])
     await tick(app)
-    server.use(http.post('*/api/v1/user/login', () => HttpResponse.json({ code: 5, message: '账号已冻结' }), { once: true }))
+    answerWith(userLogin.path, { code: 5, message: '账号已冻结' }, 1)
     await tap(app, '进入微信绑定账户')
     expect(toasts()).toEqual(['账号已冻结'])
     expect(busy(app)).toBe(false)
@@ -330,7 +327,7 @@ describe('login page: WeChat', () => {
     await tap(app, '进入微信绑定账户')
     expect($gl('userInfo')).toMatchObject({ id: 10001 })
     await vi.advanceTimersByTimeAsync(1000)
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual(['/pages/product/yifanshang?gacha_id=3'])
   })
 })

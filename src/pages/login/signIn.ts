@@ -1,29 +1,26 @@
 // What the login and phone-binding pages share: the code form, the send-code handshake and
 // the completion of a sign-in.
-import { onBeforeUnmount, ref } from 'vue'
-import { entryPage, settings } from '@/app.config'
-import { apiPost } from '@/api'
+import { ref } from 'vue'
+import { entryPage } from '@/app.config'
+import { captchaSend } from '@/api/account'
 import { saveTokens } from '@/api/session'
 import type { ApiReply, LoginReply } from '@/api/types'
 import { getCurrentPages, platform, reLaunch, redirectTo } from '@/platform'
 import { buildPageUrl } from '@/platform/query'
+import { useTimeout } from '@/composables/timers'
 import { useStore } from '@/store'
+import { isRefused } from '@/utils/guards'
+import { images } from '@/utils/images'
 import { readSystemInfo } from '@/utils/system'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 export const BINDING_ROUTE = 'pages/login/binding'
 
 /** Pictures of the sign-in pages on the image host. */
-export const loginArt = (name: string) => `${settings.imgHost}/quorl/static/img/login/${name}`
+export const loginArt = images.login
 
 export function toast(title: string | undefined, duration?: number) {
   platform.ui.showToast({ title: title ?? '', icon: 'none', duration })
-}
-
-/** A reply whose `code` is present and not zero (it may arrive as text). */
-export function refused(reply: ApiReply): boolean {
-  const c = reply.code
-  return c !== undefined && c !== null && (c as unknown) !== '' && Number(c) !== 0
 }
 
 let loginPlatform = 0
@@ -46,22 +43,15 @@ export function keepSignIn(reply: LoginReply) {
   useStore().updateInfo(reply)
 }
 
-/**
- * Keeps the sign-in, then after `delay` ms opens afresh the newest page whose route is not in
- * `skip` (with its query), by relaunch or by replacing the top page; the tab host when there
- * is none.
- */
-export function finishSignIn(reply: LoginReply, skip: string[], via: 'reLaunch' | 'redirectTo', delay = 1000) {
-  keepSignIn(reply)
-  setTimeout(() => {
-    const back = getCurrentPages()
-      .reverse()
-      .find((p) => !skip.includes(p.route))
-    const opened = back
-      ? (via === 'redirectTo' ? redirectTo : reLaunch)(buildPageUrl(back.route, back.options))
-      : reLaunch('/' + entryPage)
-    opened.catch(() => undefined)
-  }, delay)
+/** Opens afresh the newest page whose route is not in `skip` (with its query); the tab host when there is none. */
+function leaveSignIn(skip: string[], via: 'reLaunch' | 'redirectTo') {
+  const back = getCurrentPages()
+    .reverse()
+    .find((p) => !skip.includes(p.route))
+  const opened = back
+    ? (via === 'redirectTo' ? redirectTo : reLaunch)(buildPageUrl(back.route, back.options))
+    : reLaunch('/' + entryPage)
+  opened.catch(() => undefined)
 }
 
 /** The row that counts down once a code was sent. */
@@ -78,12 +68,13 @@ export function useCodeForm(captchaType: 1 | 2) {
   const verCode = ref('')
   const isRotate = ref(false)
   const runCode = ref<CodeRow | null>(null)
-  let busyTimer: ReturnType<typeof setTimeout> | undefined
+  const busyTimer = useTimeout()
+  const leaveTimer = useTimeout()
 
   async function getVerCode() {
     if (phoneData.value.length !== 11) return toast('请输入正确的手机号')
-    const reply = await apiPost('v1/captcha/send', { phone_num: phoneData.value, type: captchaType })
-    if (refused(reply)) return toast(reply.message)
+    const reply = await captchaSend({ phone_num: phoneData.value, type: captchaType })
+    if (isRefused(reply)) return toast(reply.message)
     toast('验证码已发送')
     runCode.value?.runCode()
   }
@@ -102,22 +93,29 @@ export function useCodeForm(captchaType: 1 | 2) {
   }
 
   /**
-   * Sets busy, posts `body` to `path` and hands a reply that succeeded to `done`; a refused
-   * reply (a failed transport too) shows its message. Busy clears 1000 ms after the reply.
+   * Sets busy, sends the request and hands a reply that succeeded to `done`; a refused reply
+   * (a failed transport too) shows its message. Busy clears 1000 ms after the reply.
    */
-  async function submit(path: string, body: object, done: (reply: LoginReply) => void) {
+  async function submit(send: () => Promise<ApiReply<LoginReply>>, done: (reply: LoginReply) => void) {
     isRotate.value = true
-    const reply = await apiPost<LoginReply>(path, body)
+    const reply = await send()
     try {
-      if (refused(reply)) toast(reply.message)
+      if (isRefused(reply)) toast(reply.message)
       else done(reply as LoginReply)
     } finally {
-      clearTimeout(busyTimer)
-      busyTimer = setTimeout(() => (isRotate.value = false), 1000)
+      busyTimer.start(() => (isRotate.value = false), 1000)
     }
   }
 
-  onBeforeUnmount(() => clearTimeout(busyTimer))
+  /**
+   * Keeps the sign-in, then after `delay` ms opens afresh the newest page whose route is not in
+   * `skip` (with its query), by relaunch or by replacing the top page; the tab host when there
+   * is none. A page closed meanwhile opens nothing.
+   */
+  function finishSignIn(reply: LoginReply, skip: string[], via: 'reLaunch' | 'redirectTo', delay = 1000) {
+    keepSignIn(reply)
+    leaveTimer.start(() => leaveSignIn(skip, via), delay)
+  }
 
-  return { phoneData, verCode, isRotate, runCode, getVerCode, entriesReady, submit }
+  return { phoneData, verCode, isRotate, runCode, getVerCode, entriesReady, submit, finishSignIn }
 }

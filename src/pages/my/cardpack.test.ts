@@ -1,27 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
+import { couponList } from '@/api/coupon'
+import { gachaDetail, gachaOpen } from '@/api/draw'
 import { registerPage } from '@/platform/page-registry'
 import { useStore } from '@/store'
-import { fakes, mountPage, shop } from '@/testing/mountPage'
-import { server } from '@/testing/server'
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/components/xPay/types'
-import { signInSeedUser, standInPages } from './testSession'
 import {
-  card,
-  cards,
-  leaveAndReturn,
-  listBodies,
-  names,
-  openOverHost,
-  plainCoupons,
+  answerWith,
+  couponCard as card,
+  couponCards as cards,
+  couponNames as names,
+  fakes,
+  openPage,
+  openOverHostWithCoupon,
+  posted,
   scrollToEnd,
+  seedPlainCoupons,
   settle,
-  type App,
-} from './modules/couponTesting'
+  shop,
+  signInSeeded,
+  stackRoutes,
+  standInPages,
+  visitCouponRules,
+  type MountedApp,
+} from '@/testing/page'
 
 const PRESALE = '当前盲盒属于预售状态，暂不可使用!~'
 const img = (p: string) => settings.imgHost + p
@@ -35,11 +40,12 @@ beforeEach(() => {
     'pages/product/chaowanshang',
     'pages/product/dongle',
   )
-  signInSeedUser()
+  signInSeeded()
 })
 
-const openPack = (query = '') => openOverHost('/pages/my/cardpack?' + query)
+const openPack = (query = '') => openOverHostWithCoupon('/pages/my/cardpack?' + query)
 const toasts = () => fakes().ui.toasts
+const listBodies = () => posted(couponList.path)
 
 describe('my coupons', () => {
   it('lists every coupon, usable first, then locked, used and expired, each with its card', async () => {
@@ -91,7 +97,7 @@ describe('my coupons', () => {
     await card(app, name).trigger('click')
     await settle()
     expect(fakes().storage.get('currentChange')).toBe(2)
-    expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(stackRoutes(app)).toEqual(['pages/index/index'])
   })
 
   it.each([
@@ -101,15 +107,15 @@ describe('my coupons', () => {
     const app = await openPack()
     await card(app, name).trigger('click')
     await settle()
-    expect(shop().requests('v1/gacha/detail').map((r) => r.body)).toEqual([{ gacha_id: id, box_index: 0 }])
+    expect(posted(gachaDetail.path)).toEqual([{ gacha_id: id, box_index: 0 }])
     expect(app.stack.top()).toMatchObject({ route, query: { id: String(id) } })
     expect(toasts()).toEqual([])
   })
 
   it.each([
     ['a game the shop does not know', '盛夏冰饮专享 2元券', () => undefined],
-    ['a failed transport', '星辰誓约专享 满59.8减9.9', () => server.use(http.post('*/api/v1/gacha/detail', () => HttpResponse.error()))],
-    ['a reply without the game', '星辰誓约专享 满59.8减9.9', () => server.use(http.post('*/api/v1/gacha/detail', () => HttpResponse.json({})))],
+    ['a failed transport', '星辰誓约专享 满59.8减9.9', () => answerWith(gachaDetail.path, 'transport')],
+    ['a reply without the game', '星辰誓约专享 满59.8减9.9', () => answerWith(gachaDetail.path, {})],
   ])('the look-up of %s says the game cannot be used yet and stays', async (_, name, script) => {
     const app = await openPack()
     script()
@@ -141,10 +147,10 @@ describe('my coupons', () => {
 })
 
 /** 45 coupons of the user in mixed states. */
-const fortyFive = () => plainCoupons(45, 9001, [3, 1, 4, 2])
+const fortyFive = () => seedPlainCoupons(45, 9001, [3, 1, 4, 2])
 
-const shownStates = (app: App) => cards(app).map((c) => (c.classes('coupon-card--grey') ? 'grey' : 'usable'))
-const sortedByState = (app: App) => {
+const shownStates = (app: MountedApp) => cards(app).map((c) => (c.classes('coupon-card--grey') ? 'grey' : 'usable'))
+const sortedByState = (app: MountedApp) => {
   const s = shownStates(app)
   return s.indexOf('grey') === -1 || s.lastIndexOf('usable') < s.indexOf('grey')
 }
@@ -173,7 +179,7 @@ describe('paging', () => {
     await scrollToEnd(app)
     await scrollToEnd(app)
     expect(cards(app)).toHaveLength(45)
-    await leaveAndReturn(app)
+    await visitCouponRules(app)
     expect(listBodies().at(-1)).toMatchObject({ page: 1 })
     expect(cards(app)).toHaveLength(20)
     expect(new Set(names(app)).size).toBe(20)
@@ -184,15 +190,15 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务繁忙' })],
-    ['a failed transport', () => HttpResponse.error()],
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a failed transport', 'transport' as const],
   ])('%s of the list keeps the list and its total, without a message', async (_, reply) => {
     fortyFive()
     const app = await openPack()
     await scrollToEnd(app)
-    server.use(http.post('*/api/v1/coupon/list', reply))
+    answerWith(couponList.path, reply)
     await scrollToEnd(app)
-    await leaveAndReturn(app)
+    await visitCouponRules(app)
     expect(cards(app)).toHaveLength(40)
     expect(toasts()).toEqual([])
   })
@@ -226,11 +232,7 @@ describe('picker', () => {
   })
 
   it('a tap on a locked coupon still chooses it: the picker does not look at states', async () => {
-    server.use(
-      http.post('*/api/v1/coupon/list', () =>
-        HttpResponse.json({ tableData: [{ id: 5, name: '锁定券', discountPrice: 1, state: 2, type: 'T', expiredAt: '' }], total: 1 }),
-      ),
-    )
+    answerWith(couponList.path, { tableData: [{ id: 5, name: '锁定券', discountPrice: 1, state: 2, type: 'T', expiredAt: '' }], total: 1 })
     const app = await openPack('gacha_type=1')
     await cards(app)[0].trigger('click')
     await settle()
@@ -246,7 +248,7 @@ describe('picker', () => {
     void first.trigger('click')
     await first.trigger('click')
     await settle()
-    expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(stackRoutes(app)).toEqual(['pages/index/index'])
     expect(useStore().selectTicket).toMatchObject({ name: '无门槛5元券' })
   })
 })
@@ -258,9 +260,9 @@ describe('choosing a coupon for the payment sheet', () => {
   beforeEach(() => registerPage('pages/product/yifanshang', async () => ({ default: Host })))
 
   async function openSheet() {
-    const app = await mountPage('pages/product/yifanshang?id=101')
+    const app = await openPage('pages/product/yifanshang?id=101')
     const sheet = app.wrapper.findComponent(xPay) as VueWrapper
-    useStore().UppayMessage({ url: 'v1/gacha/open' })
+    useStore().UppayMessage({ url: gachaOpen.path })
     ;(sheet.vm as unknown as XPayApi).open(89.7, 3, 100, 101, '0')
     await settle()
     const amount = () => sheet.find('.x-pay__amount').text()

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPage, fakes, flushPromises, shop } from '@/testing/mountPage'
-import { registerPage } from '@/platform/page-registry'
+import { selfGet } from '@/api/account'
 import { onLoad } from '@/platform'
-import { apiPost } from '@/api'
+import { registerPage } from '@/platform/page-registry'
+import { fakes, openPage, settle, shop, stackRoutes as routes } from '@/testing/page'
 
 /** Every instance of the stand-in draw page, with the query it loaded with. */
 const loads: Array<Record<string, unknown>> = []
@@ -15,7 +15,7 @@ const drawPage = defineComponent({
       loads.push(q)
       text.value = String(q.id ?? '')
       // The page's first call, as a draw page makes it on load.
-      if (q.call) void apiPost('v1/user/self/get')
+      if (q.call) void selfGet({ user_id: 10001 })
     })
     return () => h('div', { class: 'draw' }, text.value)
   },
@@ -27,17 +27,15 @@ registerPage('pages/product/yifanshang', async () => ({ default: drawPage }))
 registerPage('pages/notice/notice-list', plain('notices'))
 registerPage('pages/index/index', plain('host'))
 
-const routes = (app: Awaited<ReturnType<typeof mountPage>>) => app.stack.getCurrentPages().map((p) => p.route)
-
 describe('the transit page', () => {
   it('puts a fresh instance of the newest other page in its place, query rebuilt as goto builds it', async () => {
-    const app = await mountPage('/pages/notice/notice-list')
+    const app = await openPage('/pages/notice/notice-list')
     const name = '一番赏 & more=50%?#'
     await app.stack.navigateTo(`/pages/product/yifanshang?id=7&name=${encodeURIComponent(name)}&empty=`)
-    await flushPromises()
+    await settle()
     loads.length = 0
     await app.stack.navigateTo('/pages/my/loading')
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual(['pages/notice/notice-list', 'pages/product/yifanshang', 'pages/product/yifanshang'])
     const top = app.stack.getCurrentPages().at(-1)!
     expect(top.fullPath).toBe(`/pages/product/yifanshang?id=7&name=${encodeURIComponent(name)}`)
@@ -46,14 +44,13 @@ describe('the transit page', () => {
   })
 
   it('with nothing below it relaunches the tab host', async () => {
-    const app = await mountPage('/pages/my/loading')
-    await flushPromises()
+    const app = await openPage('/pages/my/loading')
     expect(routes(app)).toEqual(['pages/index/index'])
   })
 
   it('shows a spinner in the accent green while it waits', async () => {
     registerPage('pages/index/index', () => new Promise(() => undefined))
-    const app = await mountPage('/pages/my/loading')
+    const app = await openPage('/pages/my/loading')
     const spinner = app.top().find('.van-loading')
     expect(spinner.exists()).toBe(true)
     expect(spinner.find('.van-loading__spinner').attributes('style')).toContain('color: rgb(180, 231, 79)')
@@ -65,13 +62,13 @@ describe('the transit page', () => {
     const { accessToken, refreshToken } = s.issueTokens(s.user(10001)!)
     fakes().storage.set('aToken', accessToken)
     fakes().storage.set('rToken', refreshToken)
-    const app = await mountPage('/pages/notice/notice-list')
+    const app = await openPage('/pages/notice/notice-list')
     s.expireAccessTokens()
     loads.length = 0
     await app.stack.navigateTo('/pages/product/yifanshang?id=101&call=1')
     // The 401, the refresh, the transit page and the fresh page.
     await vi.waitFor(() => expect(loads).toHaveLength(2))
-    await flushPromises()
+    await settle()
     expect(routes(app)).toEqual(['pages/notice/notice-list', 'pages/product/yifanshang', 'pages/product/yifanshang'])
     expect(loads).toEqual([{ id: '101', call: '1' }, { id: '101', call: '1' }])
     expect(fakes().storage.get('aToken')).not.toBe(accessToken)

@@ -1,31 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { gachaLevelList } from '@/api/draw'
+import { goodsItem } from '@/api/goods'
+import { orderCancel, orderDetail } from '@/api/shipping'
 import { settings } from '@/app.config'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser } from '@/pages/my/testSession'
+import { fakes, openPage, server, settle, shop, signInSeeded, toastTexts } from '@/testing/page'
 
-beforeEach(() => signInSeedUser())
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+beforeEach(() => signInSeeded())
 
 async function openDetails(id: number | string) {
-  const app = await mountPage('/pages/my/releaseDetails?id=' + id)
+  const app = await openPage('/pages/my/releaseDetails?id=' + id)
   // The level names arrive on their own at start-up.
-  await vi.waitFor(() => expect(shop().requests('v1/gacha/level/list')).toHaveLength(1))
+  await vi.waitFor(() => expect(shop().requests(gachaLevelList.path)).toHaveLength(1))
   await settle()
   const page = () => app.top()
   return { ...app, page }
 }
 
 function answerDetail(order: Record<string, unknown>) {
-  server.use(http.post('*/api/v1/order/detail', () => HttpResponse.json({ order })))
+  server.use(http.post(`*/api/${orderDetail.path}`, () => HttpResponse.json({ order })))
 }
 
 const P = settings.imgHost + '/quorl/static/img/personal/'
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
 
 const PARCEL = (n: number, items: Array<Record<string, unknown>>) => ({
   logisticsOrderId: `SF10${n}`,
@@ -37,7 +33,7 @@ describe('shipping order details', () => {
   it('shows a shipped order with two parcels: numbered, "10元" on the first and "免运费" on the second', async () => {
     // Seeded: shipped, 9022x2 and 9042x1 in two parcels, freight paid.
     const d = await openDetails(70042)
-    expect(shop().requests('v1/order/detail').map((r) => r.body)).toEqual([{ order_id: '70042' }])
+    expect(shop().requests(orderDetail.path).map((r) => r.body)).toEqual([{ order_id: '70042' }])
     expect(d.page().find('.back-navbar__title').text()).toBe('')
     expect(d.page().find('.release-details__state').text()).toBe('已发货')
     expect(d.page().find('.release-details__state-icon').attributes('src')).toBe(P + 'shipped_logo.png')
@@ -73,8 +69,8 @@ describe('shipping order details', () => {
     await settle()
     const parcels = shop().db.orders.find((o) => o.id === 70042)!.parcels
     expect(fakes().clipboard.text).toBe(parcels[1].logisticsOrderId)
-    expect(toasts()).toEqual(['复制成功'])
-    expect(shop().requests('v1/goods/item/get')).toHaveLength(0)
+    expect(toastTexts()).toEqual(['复制成功'])
+    expect(shop().requests(goodsItem.path)).toHaveLength(0)
   })
 
   it('level badges: the wider "Last" one for level 27, none on a parcel item of level 0', async () => {
@@ -114,8 +110,8 @@ describe('shipping order details', () => {
 
     await d.page().find('.release-details__cancel').trigger('click')
     await settle()
-    expect(shop().requests('v1/reverse_order/close').map((r) => r.body)).toEqual([{ order_id: 70043 }])
-    expect(shop().requests('v1/order/detail')).toHaveLength(2)
+    expect(shop().requests(orderCancel.path).map((r) => r.body)).toEqual([{ order_id: 70043 }])
+    expect(shop().requests(orderDetail.path)).toHaveLength(2)
     expect(d.page().find('.release-details__state').text()).toBe('已取消')
     expect(d.page().find('.release-details__cancel').exists()).toBe(false)
   })
@@ -127,11 +123,11 @@ describe('shipping order details', () => {
   })
 
   it('a refused cancel shows "取消失败，请稍后重试~" and keeps the page', async () => {
-    server.use(http.post('*/api/v1/reverse_order/close', () => HttpResponse.json({ code: 409, message: '无法取消' })))
+    server.use(http.post(`*/api/${orderCancel.path}`, () => HttpResponse.json({ code: 409, message: '无法取消' })))
     const d = await openDetails(70043)
     await d.page().find('.release-details__cancel').trigger('click')
     await settle()
-    expect(toasts()).toEqual(['取消失败，请稍后重试~'])
+    expect(toastTexts()).toEqual(['取消失败，请稍后重试~'])
     expect(d.page().find('.release-details__state').text()).toBe('备货中')
   })
 
@@ -139,7 +135,7 @@ describe('shipping order details', () => {
     const d = await openDetails(70043)
     await d.page().find('.release-details__grid .release-details__tile').trigger('click')
     await settle()
-    expect(shop().requests('v1/goods/item/get').map((r) => r.body)).toEqual([{ item_id: 9005 }])
+    expect(shop().requests(goodsItem.path).map((r) => r.body)).toEqual([{ item_id: 9005 }])
     expect(d.wrapper.text()).toContain('机动战姬·终章 Last赏 限定手办')
   })
 
@@ -147,7 +143,7 @@ describe('shipping order details', () => {
     ['a refusal', () => HttpResponse.json({ code: 404, message: '订单不存在' })],
     ['a failed transport', () => HttpResponse.error()],
   ])('after %s stays empty, without a message', async (_, reply) => {
-    server.use(http.post('*/api/v1/order/detail', reply))
+    server.use(http.post(`*/api/${orderDetail.path}`, reply))
     const d = await openDetails(1)
     expect(d.page().find('.release-details__state').exists()).toBe(false)
     expect(d.page().find('.release-details__cancel').exists()).toBe(false)

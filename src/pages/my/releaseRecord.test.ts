@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
-import ScrollView from '@/platform/ScrollView.vue'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
+import { orderCancel, orderList } from '@/api/shipping'
+import { fakes, openPage, scrollToEnd, server, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
 
 beforeEach(() => {
-  signInSeedUser()
+  signInSeeded()
   standInPages('pages/my/releaseDetails')
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
 async function openList() {
-  const app = await mountPage('/pages/my/releaseRecord')
+  const app = await openPage('/pages/my/releaseRecord')
   await settle()
   const page = () => app.top()
   const cards = () => page().findAll('.order-card')
@@ -24,24 +17,19 @@ async function openList() {
     await page().findAll('.x-tab__item').find((t) => t.text() === name)!.trigger('click')
     await settle()
   }
-  const scrollToEnd = async () => {
-    ;(app.wrapper.findComponent(ScrollView) as VueWrapper).vm.$emit('scrolltolower')
-    await settle()
-  }
-  return { ...app, page, cards, tab, scrollToEnd }
+  return { ...app, page, cards, tab, scrollToEnd: () => scrollToEnd(app) }
 }
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 const colourOf = (el: { element: Element }) => (el.element as HTMLElement).style.color
 
-const lists = () => shop().requests('v1/order/list').map((r) => r.body)
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
+const lists = () => shop().requests(orderList.path).map((r) => r.body)
 
 /** Answers the list with `reply` and counts the requests. */
 function answerList(reply: () => Response) {
   const seen = { posts: 0 }
   server.use(
-    http.post('*/api/v1/order/list', () => {
+    http.post(`*/api/${orderList.path}`, () => {
       seen.posts++
       return reply()
     }),
@@ -86,7 +74,7 @@ describe('shipping orders list', () => {
 
   it('shows the order\'s own freight when it has one, the piece rule when it has none', async () => {
     server.use(
-      http.post('*/api/v1/order/list', () =>
+      http.post(`*/api/${orderList.path}`, () =>
         HttpResponse.json({
           total: 3,
           orders: [
@@ -113,7 +101,7 @@ describe('shipping orders list', () => {
     ['7', '已取消', '#FA80C7', false],
     [9, '', '', false],
   ])('an order in state %s reads "%s" in %s; cancellable: %s', async (code, text, colour, cancellable) => {
-    server.use(http.post('*/api/v1/order/list', () => HttpResponse.json({ total: 1, orders: orders(1, 1, { state: code }) })))
+    server.use(http.post(`*/api/${orderList.path}`, () => HttpResponse.json({ total: 1, orders: orders(1, 1, { state: code }) })))
     const card = (await openList()).cards()[0]
     const state = card.find('.order-card__state')
     expect(state.exists() && state.text()).toBe(text || false)
@@ -162,7 +150,7 @@ describe('shipping orders list', () => {
     const held: Array<() => void> = []
     const app = await openList()
     server.use(
-      http.post('*/api/v1/order/list', async ({ request }) => {
+      http.post(`*/api/${orderList.path}`, async ({ request }) => {
         const body = (await request.json()) as { page: number; state: number }
         const reply = HttpResponse.json({ total: 45, orders: orders(20, body.state * 1000 + body.page * 100) })
         if (body.page === 2) return new Promise<Response>((done) => held.push(() => done(reply)))
@@ -182,7 +170,7 @@ describe('shipping orders list', () => {
     let posts = 0
     const held: Array<() => void> = []
     server.use(
-      http.post('*/api/v1/order/list', async ({ request }) => {
+      http.post(`*/api/${orderList.path}`, async ({ request }) => {
         posts++
         const body = (await request.json()) as { page: number }
         const reply = HttpResponse.json({ total: 45, orders: orders(20, body.page * 100) })
@@ -204,7 +192,7 @@ describe('shipping orders list', () => {
     expect(app.cards()).toHaveLength(40)
     await app.cards()[0].find('.order-card__cancel').trigger('click')
     await settle()
-    expect(shop().requests('v1/reverse_order/close').map((r) => r.body)).toEqual([{ order_id: 70045 }])
+    expect(shop().requests(orderCancel.path).map((r) => r.body)).toEqual([{ order_id: 70045 }])
     expect(lists().at(-1)).toMatchObject({ state: 0, page: 1 })
     expect(app.cards()).toHaveLength(20)
     expect(app.cards()[0].find('.order-card__state').text()).toBe('已取消')
@@ -215,11 +203,11 @@ describe('shipping orders list', () => {
     ['a refusal', () => HttpResponse.json({ code: 409, message: '订单已发货或已关闭，无法取消' })],
     ['a failed transport', () => HttpResponse.error()],
   ])('after %s of a cancel shows "取消失败，请稍后重试~" and keeps the list', async (_, reply) => {
-    server.use(http.post('*/api/v1/reverse_order/close', reply))
+    server.use(http.post(`*/api/${orderCancel.path}`, reply))
     const app = await openList()
     await app.cards()[0].find('.order-card__cancel').trigger('click')
     await settle()
-    expect(toasts()).toEqual(['取消失败，请稍后重试~'])
+    expect(toastTexts()).toEqual(['取消失败，请稍后重试~'])
     expect(lists()).toHaveLength(1)
     expect(app.cards()[0].find('.order-card__state').text()).toBe('备货中')
   })
@@ -228,7 +216,7 @@ describe('shipping orders list', () => {
     let posts = 0
     let release!: () => void
     server.use(
-      http.post('*/api/v1/reverse_order/close', () => {
+      http.post(`*/api/${orderCancel.path}`, () => {
         posts++
         return new Promise<Response>((done) => (release = () => done(HttpResponse.json({}))))
       }),

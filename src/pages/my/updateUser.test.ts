@@ -1,30 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
+import { logoff, selfGet, selfUpdate } from '@/api/account'
+import { UPLOAD_PATH as UPLOAD } from '@/api/upload'
 import { blobFiles } from '@/platform/http'
 import { useStore } from '@/store'
 import { $gl } from '@/utils/expiring'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from './testSession'
+import { answerWith, fakes, holdReplies, openPage, posted, settle, shop, stackRoutes, type MountedApp } from '@/testing/page'
 
 const PICKED = 'blob:local/pictures/new-face.png'
 const CAMERA_TEXT = 'Tamsel赏想访问您的相机，以便于您能正常拍摄，用于上传、更改头像'
 const ALBUM_TEXT = 'Tamsel赏想访问您的相册，用于上传、保存图片和更改头像'
 
+const STAND_INS = ['pages/index/index', 'pages/my/cardpack']
+
 beforeEach(() => {
-  standInPages('pages/index/index')
   blobFiles.set(PICKED, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
   fakes().media.nextImage = PICKED
 })
 afterEach(() => vi.useRealTimers())
 
-/** The profile page opened from the tab host, as the header does. */
-async function openProfile() {
-  signInSeedUser()
-  const app = await mountPage('/pages/index/index')
-  await app.stack.navigateTo('/pages/my/updateUser')
-  await flushPromises()
+/** The profile page opened from the tab host, as the header does (`under` other pages when given). */
+async function openProfile(under = ['pages/index/index']) {
+  const app = await openPage('pages/my/updateUser', { signedIn: true, under, standIns: STAND_INS })
   const page = () => app.top()
   const rows = () => page().findAll('.profile-row')
   const avatarSrc = () => page().find('.profile-row__avatar').attributes('src')
@@ -32,17 +29,17 @@ async function openProfile() {
   const dialogShown = () => dialog().exists() && dialog().isVisible()
   const answerDialog = async (confirm: boolean) => {
     await dialog().findAll('.dialog-box__btn')[confirm ? 1 : 0].trigger('click')
-    await flushPromises()
+    await settle()
   }
   const pickSource = async (index: number | null) => {
     await page().find('.profile-row__avatar').trigger('click')
-    await flushPromises()
+    await settle()
     fakes().ui.sheets.at(-1)!.answer(index)
-    await flushPromises()
+    await settle()
   }
   const save = async () => {
     await page().find('.profile__btn--save').trigger('click')
-    await flushPromises()
+    await settle()
   }
   const typeName = async (name: string) => {
     if (!page().find('.profile-row__input').exists()) await page().find('.profile-row__icon--pen').trigger('click')
@@ -51,7 +48,18 @@ async function openProfile() {
   return { ...app, page, rows, avatarSrc, dialog, dialogShown, answerDialog, pickSource, save, typeName }
 }
 
-const updates = () => shop().requests('v1/user/self/update').map((r) => r.body)
+type Profile = Awaited<ReturnType<typeof openProfile>>
+
+/** "注销账户", the question, and "确定". */
+async function closeAccount(p: Profile) {
+  await p.page().find('.profile__btn--close').trigger('click')
+  await settle()
+  expect(p.dialog().find('.dialog-box__title').text()).toBe('操作提示')
+  expect(p.dialog().find('.dialog-box__body').text()).toBe('您确定要注销当前账户吗？')
+  await p.answerDialog(true)
+}
+
+const updates = () => posted(selfUpdate.path)
 
 describe('profile page', () => {
   it('shows the avatar, name, phone and id of the signed-in user', async () => {
@@ -75,7 +83,7 @@ describe('profile page', () => {
       await p.answerDialog(true)
       expect(fakes().permissions.requests).toEqual([[`android.permission.${name}`]])
       expect(p.avatarSrc()).toBe(PICKED)
-      expect(shop().requests('v1/upload/image')).toHaveLength(0)
+      expect(shop().requests(UPLOAD)).toHaveLength(0)
     })
 
     it('"取消" on the explanation asks nothing and keeps the avatar', async () => {
@@ -171,11 +179,11 @@ describe('profile page', () => {
       expect(fakes().ui.loading).toBe(false)
       expect(updates()).toEqual([{}])
       expect(fakes().ui.lastToast).toBe('修改成功')
-      expect(shop().requests('v1/user/self/get').length).toBeGreaterThan(0)
+      expect(shop().requests(selfGet.path).length).toBeGreaterThan(0)
       await vi.advanceTimersByTimeAsync(999)
       expect(p.route()).toBe('pages/my/updateUser')
       await vi.advanceTimersByTimeAsync(1)
-      expect(p.stack.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+      expect(stackRoutes(p)).toEqual(['pages/index/index'])
     })
 
     it('a changed nickname alone sends only the nickname, and the store shows it', async () => {
@@ -191,7 +199,7 @@ describe('profile page', () => {
       const p = await openProfile()
       await p.pickSource(0)
       await p.save()
-      expect(shop().requests('v1/upload/image')).toHaveLength(1)
+      expect(shop().requests(UPLOAD)).toHaveLength(1)
       expect(updates()).toEqual([{ avatar_url: expect.stringMatching(/^avatar\/10001\/\d+\.png$/) }])
       expect(useStore().userInfo.avatarUrl).toBe(updates()[0].avatar_url)
     })
@@ -207,7 +215,7 @@ describe('profile page', () => {
 
     it('a refused upload: "头像不合规，请重新上传", nothing saved, and the next save uploads again', async () => {
       fakes().storage.set('CAMERA', true)
-      server.use(http.post('*/api/v1/upload/image', () => HttpResponse.json({ code: 1, message: '图片违规' }), { once: true }))
+      answerWith(UPLOAD, { code: 1, message: '图片违规' }, 1)
       const p = await openProfile()
       await p.pickSource(0)
       await p.typeName('新昵称')
@@ -217,16 +225,16 @@ describe('profile page', () => {
       expect(updates()).toEqual([])
       expect(p.avatarSrc()).toBe(PICKED)
       await p.save()
-      expect(shop().requests('v1/upload/image')).toHaveLength(1)
+      expect(shop().requests(UPLOAD)).toHaveLength(1)
       expect(updates()).toEqual([{ avatar_url: expect.stringMatching(/^avatar\/10001\//), nickname: '新昵称' }])
     })
 
     it.each([
-      ['a refusal', () => HttpResponse.json({ code: 7, message: '昵称含有敏感词' }), '昵称含有敏感词'],
-      ['a failed transport', () => HttpResponse.error(), '网络异常，请稍后重试'],
+      ['a refusal', { code: 7, message: '昵称含有敏感词' }, '昵称含有敏感词'],
+      ['a failed transport', 'transport' as const, '网络异常，请稍后重试'],
     ])('after %s: the indicator is hidden, the message shown, the page stays and saves again', async (_, reply, message) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      server.use(http.post('*/api/v1/user/self/update', reply, { once: true }))
+      answerWith(selfUpdate.path, reply, 1)
       const p = await openProfile()
       await p.typeName('新昵称')
       await p.save()
@@ -240,18 +248,12 @@ describe('profile page', () => {
     })
 
     it('ignores taps while the save is out', async () => {
-      let release!: () => void
-      server.use(
-        http.post('*/api/v1/user/self/update', async () => {
-          await new Promise<void>((r) => (release = r))
-          return HttpResponse.json({})
-        }),
-      )
+      const held = holdReplies(selfUpdate.path, {})
       const p = await openProfile()
       await p.save()
       await p.save()
-      release()
-      await flushPromises()
+      expect(held.count()).toBe(1)
+      await held.release()
       expect(fakes().ui.loadingTitles).toEqual(['正在提交审核'])
       expect(fakes().ui.toasts.filter((t) => t.title === '修改成功')).toHaveLength(1)
     })
@@ -260,18 +262,14 @@ describe('profile page', () => {
   describe('closing the account', () => {
     async function confirmClosing() {
       const p = await openProfile()
-      await p.page().find('.profile__btn--close').trigger('click')
-      await flushPromises()
-      expect(p.dialog().find('.dialog-box__title').text()).toBe('操作提示')
-      expect(p.dialog().find('.dialog-box__body').text()).toBe('您确定要注销当前账户吗？')
-      await p.answerDialog(true)
+      await closeAccount(p)
       return p
     }
 
     it('on confirm posts an empty body, forgets the sign-in and goes back after 1500 ms', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const p = await confirmClosing()
-      expect(shop().requests('v1/user/logoff').map((r) => r.body)).toEqual([{}])
+      expect(posted(logoff.path)).toEqual([{}])
       expect(fakes().ui.lastToast).toBe('注销成功！')
       expect(fakes().storage.get('aToken')).toBeUndefined()
       expect(fakes().storage.get('rToken')).toBeUndefined()
@@ -280,31 +278,47 @@ describe('profile page', () => {
       await vi.advanceTimersByTimeAsync(1499)
       expect(p.route()).toBe('pages/my/updateUser')
       await vi.advanceTimersByTimeAsync(1)
-      expect(p.stack.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+      expect(stackRoutes(p)).toEqual(['pages/index/index'])
     })
 
     it('"取消" sends nothing', async () => {
       const p = await openProfile()
       await p.page().find('.profile__btn--close').trigger('click')
-      await flushPromises()
+      await settle()
       await p.answerDialog(false)
-      expect(shop().requests('v1/user/logoff')).toEqual([])
+      expect(posted(logoff.path)).toEqual([])
     })
 
     it.each([
-      ['a refusal', () => HttpResponse.json({ code: 3, message: '账户尚有未发货订单' }), '账户尚有未发货订单'],
-      ['a failed transport', () => HttpResponse.error(), '网络异常，请稍后重试'],
+      ['a refusal', { code: 3, message: '账户尚有未发货订单' }, '账户尚有未发货订单'],
+      ['a failed transport', 'transport' as const, '网络异常，请稍后重试'],
     ])('after %s: the message, nothing forgotten, no mask, and it can be tried again', async (_, reply, message) => {
-      server.use(http.post('*/api/v1/user/logoff', reply, { once: true }))
+      answerWith(logoff.path, reply, 1)
       const p = await confirmClosing()
       expect(fakes().ui.lastToast).toBe(message)
       expect(fakes().ui.loading).toBe(false)
       expect(fakes().storage.get('aToken')).toEqual(expect.any(String))
       expect(useStore().userInfo.id).toBe(10001)
       await p.page().find('.profile__btn--close').trigger('click')
-      await flushPromises()
+      await settle()
       await p.answerDialog(true)
       expect(fakes().ui.lastToast).toBe('注销成功！')
+    })
+  })
+
+  describe('leaving before the page does', () => {
+    it.each([
+      ['a save relaunches no tab host', (p: Profile) => p.save(), 1000],
+      ['a closed account steps back from no other page', (p: Profile) => closeAccount(p), 1500],
+    ])('closed by the user first, %s', async (_, act, ms) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const p = await openProfile(['pages/index/index', 'pages/my/cardpack'])
+      await act(p)
+      await p.stack.navigateBack(1)
+      await settle()
+      expect(stackRoutes(p)).toEqual(['pages/index/index', 'pages/my/cardpack'])
+      await vi.advanceTimersByTimeAsync(ms + 500)
+      expect(stackRoutes(p)).toEqual(['pages/index/index', 'pages/my/cardpack'])
     })
   })
 })

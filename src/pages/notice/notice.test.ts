@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { noticeList } from '@/api/catalogue'
 import { settings } from '@/app.config'
+import { fakes, openPage, server, settle, shop } from '@/testing/page'
 import { buildQuery } from '@/utils/nav'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
 
 function notices(list: unknown) {
-  server.use(http.post('*/api/v1/system/notice/list', () => HttpResponse.json({ notices: list })))
+  server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({ notices: list })))
 }
 
 const TRICKY = {
@@ -18,9 +18,9 @@ const TRICKY = {
 
 describe('notice board', () => {
   it('lists the notices of type 1 in order, each with its title, date and arrow', async () => {
-    const app = await mountPage('/pages/notice/notice-list')
+    const app = await openPage('/pages/notice/notice-list')
     expect(app.top().find('.back-navbar__title').text()).toBe('公告栏')
-    expect(shop().requests('v1/system/notice/list').map((r) => r.body)).toEqual([{ type: 1 }])
+    expect(shop().requests(noticeList.path).map((r) => r.body)).toEqual([{ type: 1 }])
     const cards = app.top().findAll('.notice-card')
     expect(cards.map((c) => c.find('.notice-card__title').text())).toEqual(shop().db.notices.map((n) => n.title))
     expect(cards.map((c) => c.find('.notice-card__date').text())).toEqual(shop().db.notices.map((n) => n.date))
@@ -29,22 +29,22 @@ describe('notice board', () => {
 
   it.each([
     ['an empty list', () => notices([])],
-    ['no list', () => server.use(http.post('*/api/v1/system/notice/list', () => HttpResponse.json({})))],
-    ['a refusal', () => server.use(http.post('*/api/v1/system/notice/list', () => HttpResponse.json({ code: 1, message: '失败' })))],
-    ['a failed transport', () => server.use(http.post('*/api/v1/system/notice/list', () => HttpResponse.error()))],
+    ['no list', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({})))],
+    ['a refusal', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({ code: 1, message: '失败' })))],
+    ['a failed transport', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.error()))],
   ])('after %s shows the bar alone, without a message', async (_, arrange) => {
     arrange()
-    const app = await mountPage('/pages/notice/notice-list')
+    const app = await openPage('/pages/notice/notice-list')
     expect(app.top().findAll('.notice-card')).toHaveLength(0)
     expect(fakes().ui.toasts).toEqual([])
   })
 
   it('hands a notice holding "&", "=", "?", "#" and "%" to the details page whole', async () => {
     notices([TRICKY])
-    const app = await mountPage('/pages/notice/notice-list')
+    const app = await openPage('/pages/notice/notice-list')
     await app.top().find('.notice-card').trigger('click')
     await vi.waitFor(() => expect(app.route()).toBe('pages/notice/notice-details'))
-    await flushPromises()
+    await settle()
     expect(JSON.parse(app.stack.top()!.query.detail)).toEqual(TRICKY)
     const page = app.top()
     expect(page.find('.back-navbar__title').text()).toBe('公告详情')
@@ -56,7 +56,7 @@ describe('notice board', () => {
 
 describe('notice details', () => {
   it('draws the body without its script or handlers', async () => {
-    const app = await mountPage('/pages/notice/notice-details?' + buildQuery({ detail: JSON.stringify(TRICKY) }))
+    const app = await openPage('/pages/notice/notice-details?' + buildQuery({ detail: JSON.stringify(TRICKY) }))
     const body = app.top().find('.notice-details__body')
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('img').attributes()).toEqual({ src: 'x.png' })
@@ -71,7 +71,7 @@ describe('notice details', () => {
     ['a JSON number', '?' + buildQuery({ detail: '42' })],
     ['a malformed escape', '?detail=%E4%ZZ'],
   ])('with %s shows an empty title, date and body', async (_, query) => {
-    const app = await mountPage('/pages/notice/notice-details' + query)
+    const app = await openPage('/pages/notice/notice-details' + query)
     for (const part of ['title', 'date', 'body']) expect(app.top().find(`.notice-details__${part}`).text()).toBe('')
   })
 })

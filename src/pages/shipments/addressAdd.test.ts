@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { DOMWrapper } from '@vue/test-utils'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
+import { addressAdd, addressDelete, addressUpdate } from '@/api/shipping'
+import { openPage, server, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
 import type { DeliveryAddressRecord } from '../../../fake-shop/modules/addresses'
 
 beforeEach(() => {
-  signInSeedUser()
+  signInSeeded()
   standInPages('pages/shipments/addressList')
   // The leave timers of one test must never run in the next.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
-
 /** Opens the form above the address list, as the app does, with the region files loaded. */
 async function openForm(query = '') {
-  const app = await mountPage('/pages/shipments/addressList')
+  const app = await openPage('/pages/shipments/addressList')
   fileRequests = []
   await app.stack.navigateTo('/pages/shipments/addressAdd' + query)
   await vi.waitFor(() => expect(app.top().find('.address-add').exists()).toBe(true))
@@ -72,9 +67,8 @@ async function chooseRegion(f: Awaited<ReturnType<typeof openForm>>, names: stri
   for (const n of names) await f.choose(n)
 }
 
-const adds = () => shop().requests('v1/delivery_address/add')
-const updates = () => shop().requests('v1/delivery_address/update')
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
+const adds = () => shop().requests(addressAdd.path)
+const updates = () => shop().requests(addressUpdate.path)
 
 function seedAddress(fields: Partial<DeliveryAddressRecord>): number {
   const a: DeliveryAddressRecord = {
@@ -113,7 +107,7 @@ describe('address form', () => {
         is_default: true,
       },
     ])
-    expect(toasts()).toEqual(['地址添加成功'])
+    expect(toastTexts()).toEqual(['地址添加成功'])
     await vi.advanceTimersByTimeAsync(1599)
     expect(f.route()).toBe('pages/shipments/addressAdd')
     await vi.advanceTimersByTimeAsync(1)
@@ -144,7 +138,7 @@ describe('address form', () => {
         delivery_id: 3002,
       },
     ])
-    expect(toasts()).toEqual(['地址修改成功'])
+    expect(toastTexts()).toEqual(['地址修改成功'])
   })
 
   it('tests each field on losing focus or change, the number on losing focus only', async () => {
@@ -199,7 +193,7 @@ describe('address form', () => {
     let release!: () => void
     let posts = 0
     server.use(
-      http.post('*/api/v1/delivery_address/add', () => {
+      http.post(`*/api/${addressAdd.path}`, () => {
         posts++
         return new Promise<Response>((done) => (release = () => done(HttpResponse.json({}))))
       }),
@@ -213,21 +207,21 @@ describe('address form', () => {
     await settle()
     await f.save()
     expect(posts).toBe(1)
-    expect(toasts()).toEqual(['地址添加成功'])
+    expect(toastTexts()).toEqual(['地址添加成功'])
   })
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 400, message: '收货地址不存在' }), []],
     ['a failed transport', () => HttpResponse.error(), ['网络异常，请稍后重试']],
   ])('after %s stays, and the next tap saves again', async (_, reply, shown) => {
-    server.use(http.post('*/api/v1/delivery_address/update', reply))
+    server.use(http.post(`*/api/${addressUpdate.path}`, reply))
     const f = await openForm('?selectAddrId=3001')
     await f.save()
-    expect(toasts()).toEqual(shown)
+    expect(toastTexts()).toEqual(shown)
     expect(f.route()).toBe('pages/shipments/addressAdd')
     server.resetHandlers()
     await f.save()
-    expect(toasts()).toEqual([...shown, '地址修改成功'])
+    expect(toastTexts()).toEqual([...shown, '地址修改成功'])
   })
 
   it('a get that is refused leaves the form empty, and the save adds a new address', async () => {
@@ -262,27 +256,27 @@ describe('address form', () => {
       expect(f.page().find('.x-popup__text').text()).toBe('确定要删除地址吗？')
       await f.page().find('.dialog-box__btn--ghost').trigger('click')
       await settle()
-      expect(shop().requests('v1/delivery_address/delete')).toHaveLength(0)
+      expect(shop().requests(addressDelete.path)).toHaveLength(0)
 
       await f.page().find('.address-add__delete').trigger('click')
       await settle()
       await f.page().find('.dialog-box__btn--solid').trigger('click')
       await settle()
-      expect(shop().requests('v1/delivery_address/delete').map((r) => r.body)).toEqual([{ delivery_id: 3001 }])
-      expect(toasts()).toEqual(['删除成功'])
+      expect(shop().requests(addressDelete.path).map((r) => r.body)).toEqual([{ delivery_id: 3001 }])
+      expect(toastTexts()).toEqual(['删除成功'])
       await vi.advanceTimersByTimeAsync(1000)
       await settle()
       expect(f.route()).toBe('pages/shipments/addressList')
     })
 
     it('a refused delete shows nothing and stays', async () => {
-      server.use(http.post('*/api/v1/delivery_address/delete', () => HttpResponse.json({ code: 404, message: '收货地址不存在' })))
+      server.use(http.post(`*/api/${addressDelete.path}`, () => HttpResponse.json({ code: 404, message: '收货地址不存在' })))
       const f = await openForm('?selectAddrId=3001')
       await f.page().find('.address-add__delete').trigger('click')
       await settle()
       await f.page().find('.dialog-box__btn--solid').trigger('click')
       await settle()
-      expect(toasts()).toEqual([])
+      expect(toastTexts()).toEqual([])
       expect(f.route()).toBe('pages/shipments/addressAdd')
     })
   })
@@ -366,7 +360,7 @@ describe('region picker', () => {
   it('a region file that fails to arrive stops the chain there', async () => {
     server.use(http.get(/\/static\/json\/cities\.json$/, () => HttpResponse.error()))
     fileRequests = []
-    const app = await mountPage('/pages/shipments/addressAdd')
+    const app = await openPage('/pages/shipments/addressAdd')
     await vi.waitFor(() => expect(fileRequests).toContain('cities.json'))
     await settle()
     expect(fileRequests).toEqual(['provinces.json', 'cities.json'])

@@ -1,30 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { addressList } from '@/api/shipping'
 import { platform } from '@/platform'
-import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
+import { fakes, openPage, server, settle, shop, signInSeeded, standInPages } from '@/testing/page'
 
 beforeEach(() => {
-  signInSeedUser()
+  signInSeeded()
   standInPages('pages/shopping/purchase', 'pages/index/index')
 })
 afterEach(() => vi.useRealTimers())
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
 /** Opens the list above a page standing in for its caller, as the app does. */
 async function openList(query = '', below = 'pages/index/index') {
-  const app = await mountPage('/' + below)
-  await app.stack.navigateTo('/pages/shipments/addressList' + query)
-  await settle()
+  const app = await openPage('pages/shipments/addressList' + query, { under: [below] })
   const rows = () => app.top().findAll('.address-card')
   return { ...app, rows }
 }
 
-const lists = () => shop().requests('v1/delivery_address/list')
+const lists = () => shop().requests(addressList.path)
 
 /** Taps "新增收货地址" and waits for the form to be on top. */
 async function openForm(app: Awaited<ReturnType<typeof openList>>) {
@@ -110,7 +103,7 @@ describe('address list', () => {
   ])('after %s keeps the rows shown before', async (_, reply) => {
     const app = await openList()
     await openForm(app)
-    server.use(http.post('*/api/v1/delivery_address/list', reply))
+    server.use(http.post(`*/api/${addressList.path}`, reply))
     await app.stack.navigateBack(1)
     await settle()
     expect(app.rows()).toHaveLength(2)
@@ -121,7 +114,7 @@ describe('address list', () => {
     ['no address', () => HttpResponse.json({ addresses: [] })],
     ['a refused first load', () => HttpResponse.json({ code: 500, message: '服务繁忙' })],
   ])('with %s shows the empty state', async (_, reply) => {
-    server.use(http.post('*/api/v1/delivery_address/list', reply))
+    server.use(http.post(`*/api/${addressList.path}`, reply))
     const app = await openList()
     expect(app.rows()).toHaveLength(0)
     expect(app.top().find('.empty-view').text()).toBe('这里空空如也~')
@@ -131,7 +124,7 @@ describe('address list', () => {
   it('a list overtaken by a newer show never replaces it', async () => {
     const replies: Array<(body: object) => void> = []
     server.use(
-      http.post('*/api/v1/delivery_address/list', () => new Promise<Response>((done) => replies.push((b) => done(HttpResponse.json(b))))),
+      http.post(`*/api/${addressList.path}`, () => new Promise<Response>((done) => replies.push((b) => done(HttpResponse.json(b))))),
     )
     const app = await openList()
     await openForm(app)

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { server } from '@/testing/server'
 import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
 import { $sl } from '@/utils/expiring'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
+import { signInSeeded as signInSeedUser, standInPages } from '@/testing/page'
 
 // The cabinet picker stands in here: the tests open it and answer for it.
 const picker = vi.hoisted(() => ({

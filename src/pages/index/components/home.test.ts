@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { selfGet } from '@/api/account'
+import { bannerList, costAwardList, gachaList, noticeList, pickUpList } from '@/api/catalogue'
 import ScrollView from '@/platform/ScrollView.vue'
-import { fakes, flushPromises, shop, type MountedApp } from '@/testing/mountPage'
-import { mountInPage, topOf } from '@/testing/mountInPage'
-import { server } from '@/testing/server'
-import { signedIn } from '@/testing/signedIn'
+import { fakes, mountInPage, posted, scrollToEnd, server, settle, shop, signInSeeded, topOf, type MountedApp } from '@/testing/page'
+import { $gl } from '@/utils/expiring'
 import Home from './home.vue'
 
 const PAGES = [
@@ -20,23 +20,19 @@ const PAGES = [
 ]
 
 const open = () => mountInPage(Home, {}, PAGES)
-const bodies = (path: string) => shop().requests(path).map((r) => r.body)
 const texts = (app: MountedApp, sel: string) => app.top().findAll(sel).map((e) => e.text())
 
 async function tapTab(app: MountedApp, name: string) {
   await app.top().findAll('.x-tab__item').find((t) => t.text() === name)!.trigger('click')
-  await flushPromises()
+  await settle()
 }
-async function reachEnd(app: MountedApp) {
-  app.wrapper.findComponent(ScrollView).vm.$emit('scrolltolower')
-  await flushPromises()
-}
+const reachEnd = (app: MountedApp) => scrollToEnd(app)
 
 /** Answers "v1/gacha/list" for one kind with `counts[page - 1]` games a page; returns the pages asked. */
 function kindPages(type: number, counts: number[]) {
   const asked: number[] = []
   server.use(
-    http.post('*/api/v1/gacha/list', async ({ request }) => {
+    http.post(`*/api/${gachaList.path}`, async ({ request }) => {
       const body = (await request.clone().json()) as { type: number; page: number; page_size: number }
       if (body.type !== type || body.page_size !== 10) return undefined
       asked.push(body.page)
@@ -68,12 +64,12 @@ afterEach(() => {
 describe('home tab, on being built', () => {
   it('loads the notices once and the hot tab: banners, the pick-up card and three section cards', async () => {
     const app = await open()
-    expect(bodies('v1/system/notice/list')).toEqual([{ type: 1 }])
-    expect(bodies('v1/publicize/banner/list')).toEqual([{}])
-    expect(bodies('v1/gacha/pick_up/list')).toEqual([
+    expect(posted(noticeList.path)).toEqual([{ type: 1 }])
+    expect(posted(bannerList.path)).toEqual([{}])
+    expect(posted(pickUpList.path)).toEqual([
       { is_mp: false, order_by_price: 0, order_by_time: 0, page: 1, page_size: 3, type: 0 },
     ])
-    expect(bodies('v1/gacha/list')).toEqual(
+    expect(posted(gachaList.path)).toEqual(
       [2, 3, 1].map((type) => ({ is_mp: false, is_recommend: 0, key_word: '', page: 1, page_size: 3, type })),
     )
     expect(texts(app, '.x-tab__item')).toEqual(['热门推荐', 'Tamsel赏', '无限赏', '一番赏', '商城'])
@@ -93,8 +89,8 @@ describe('home tab, on being built', () => {
 
   it('hides an empty pick-up card but always shows the three kind cards', async () => {
     server.use(
-      http.post('*/api/v1/gacha/pick_up/list', () => HttpResponse.json({ gachas: [] })),
-      http.post('*/api/v1/gacha/list', () => HttpResponse.json({})),
+      http.post(`*/api/${pickUpList.path}`, () => HttpResponse.json({ gachas: [] })),
+      http.post(`*/api/${gachaList.path}`, () => HttpResponse.json({})),
     )
     const app = await open()
     expect(app.top().find('.box-card--jianlou_box').exists()).toBe(false)
@@ -103,11 +99,11 @@ describe('home tab, on being built', () => {
   })
 
   it('with a refused notice list the marquee stays empty and the notice box still opens the notice board', async () => {
-    server.use(http.post('*/api/v1/system/notice/list', () => HttpResponse.json({ code: 500, message: '系统繁忙' })))
+    server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({ code: 500, message: '系统繁忙' })))
     const app = await open()
     expect(app.top().find('.home__marquee').text()).toBe('')
     await app.top().find('.home__notice').trigger('click')
-    await flushPromises()
+    await settle()
     expect(topOf(app).route).toBe('pages/notice/notice-list')
   })
 
@@ -115,9 +111,9 @@ describe('home tab, on being built', () => {
     [true, 1],
     [false, 0],
   ])('signed in %s: reloads the user record %i times', async (signed, n) => {
-    if (signed) signedIn()
+    if (signed) signInSeeded()
     await open()
-    expect(shop().requests('v1/user/self/get')).toHaveLength(n)
+    expect(shop().requests(selfGet.path)).toHaveLength(n)
   })
 })
 
@@ -132,7 +128,7 @@ describe('tab strip and paging', () => {
   it('a kind tab lists its games in pages of 10 while the list holds page × 10', async () => {
     const app = await open()
     await tapTab(app, '一番赏')
-    const kindCalls = () => bodies('v1/gacha/list').filter((b) => b.page_size === 10)
+    const kindCalls = () => posted(gachaList.path).filter((b) => b.page_size === 10)
     expect(kindCalls()).toEqual([{ is_mp: false, is_recommend: 0, key_word: '', page: 1, page_size: 10, type: 1 }])
     expect(app.top().findAll('.box-item')).toHaveLength(10)
     expect(app.top().find('.box-card').exists()).toBe(false)
@@ -156,6 +152,16 @@ describe('tab strip and paging', () => {
     expect(app.top().findAll('.box-item')).toHaveLength(counts.reduce((s, n) => s + n, 0))
   })
 
+  it('leaves the chosen strip entry under chaowanInx for one second', async () => {
+    const app = await open()
+    expect($gl('chaowanInx')).toBe('hot')
+    await tapTab(app, '商城')
+    expect($gl('chaowanInx')).toBe('mall')
+    const kept = fakes().storage.get('chaowanInx') as { __exp: number }
+    expect(kept.__exp - Date.now()).toBeLessThanOrEqual(1000)
+    expect(kept.__exp - Date.now()).toBeGreaterThan(0)
+  })
+
   it('reaching the end of the hot tab loads nothing', async () => {
     const app = await open()
     const before = shop().log.length
@@ -164,13 +170,13 @@ describe('tab strip and paging', () => {
   })
 
   it('a reply for a tab the user already left is dropped', async () => {
-    const release = hold('v1/gacha/list', (b) => b.type === 3 && b.page_size === 10)
+    const release = hold(gachaList.path, (b) => b.type === 3 && b.page_size === 10)
     const app = await open()
     await tapTab(app, '无限赏')
     await tapTab(app, '一番赏')
     release()
-    await flushPromises()
-    await flushPromises()
+    await settle()
+    await settle()
     const names = texts(app, '.box-item__name')
     expect(names).toHaveLength(10)
     expect(names.every((n) => shop().db.gachas.some((g) => g.type === 1 && g.themeName === n))).toBe(true)
@@ -179,44 +185,44 @@ describe('tab strip and paging', () => {
   it('"查看更多" of a section card switches to its tab', async () => {
     const app = await open()
     await app.top().find('.box-card--wxs_box .box-card__more').trigger('click')
-    await flushPromises()
+    await settle()
     expect(texts(app, '.x-tab__item--active')).toEqual(['无限赏'])
-    expect(bodies('v1/gacha/list').at(-1)).toMatchObject({ page: 1, page_size: 10, type: 3 })
+    expect(posted(gachaList.path).at(-1)).toMatchObject({ page: 1, page_size: 10, type: 3 })
     expect(app.top().findAll('.box-item').length).toBe(shop().db.gachas.filter((g) => g.type === 3).length)
   })
 
   it('the mall tab lists the points-shop goods', async () => {
     const app = await open()
     await tapTab(app, '商城')
-    expect(bodies('v1/activity/cost-award/list')).toEqual([{ type: 2 }])
+    expect(posted(costAwardList.path)).toEqual([{ type: 2 }])
     expect(app.top().findAll('.goods-item')).toHaveLength(shop().db.costAwards.length)
   })
 })
 
 describe('reloads', () => {
   it('a booking made from a section card reloads the banners, the pick-up card and all three section cards', async () => {
-    signedIn()
+    signInSeeded()
     const app = await open()
     const upcoming = app.top().findAll('.box-card--qvs_box .box-card__tile').find((t) => t.attributes('data-state') === 'booking')!
     expect(upcoming.find('.box-card__book').text()).toBe('点击预约')
     await upcoming.trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakes().ui.toasts.at(-1)?.title).toBe('预约成功！')
-    expect(shop().requests('v1/publicize/banner/list')).toHaveLength(2)
-    expect(shop().requests('v1/gacha/pick_up/list')).toHaveLength(2)
-    expect(shop().requests('v1/gacha/list')).toHaveLength(6)
-    expect(shop().requests('v1/system/notice/list')).toHaveLength(1)
+    expect(shop().requests(bannerList.path)).toHaveLength(2)
+    expect(shop().requests(pickUpList.path)).toHaveLength(2)
+    expect(shop().requests(gachaList.path)).toHaveLength(6)
+    expect(shop().requests(noticeList.path)).toHaveLength(1)
     const booked = app.top().findAll('.box-card--qvs_box .box-card__tile').find((t) => t.attributes('data-state') === 'booking')!
     expect(booked.find('.box-card__book').text()).toBe('预约成功')
   })
 
   it('overlapping reloads never duplicate the banners', async () => {
-    const release = hold('v1/publicize/banner/list')
+    const release = hold(bannerList.path)
     const app = await open()
     app.wrapper.findComponent(ScrollView).vm.$emit('refresherrefresh')
     release()
-    await flushPromises()
-    await flushPromises()
+    await settle()
+    await settle()
     expect(app.top().findAll('.home__banner')).toHaveLength(shop().db.banners.length)
   })
 
@@ -226,10 +232,10 @@ describe('reloads', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const scroll = app.wrapper.findComponent(ScrollView)
     scroll.vm.$emit('refresherrefresh')
-    await flushPromises()
+    await settle()
     expect(scroll.props('refresherTriggered')).toBe(true)
-    expect(shop().requests('v1/activity/cost-award/list')).toHaveLength(2)
-    expect(shop().requests('v1/system/notice/list')).toHaveLength(1)
+    expect(shop().requests(costAwardList.path)).toHaveLength(2)
+    expect(shop().requests(noticeList.path)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(599)
     expect(scroll.props('refresherTriggered')).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -240,9 +246,9 @@ describe('reloads', () => {
   it('a failed transport on refresh leaves the section cards as they were', async () => {
     const app = await open()
     const before = texts(app, '.box-card__name')
-    server.use(http.post('*/api/v1/gacha/list', () => HttpResponse.error()))
+    server.use(http.post(`*/api/${gachaList.path}`, () => HttpResponse.error()))
     app.wrapper.findComponent(ScrollView).vm.$emit('refresherrefresh')
-    await flushPromises()
+    await settle()
     expect(texts(app, '.box-card__name')).toEqual(before)
   })
 })
@@ -260,19 +266,19 @@ describe('banners, icons and the top row', () => {
     ['a game banner', 2, 2, { id: '101' }],
     ['a type 300 banner', 3, 1, undefined],
   ])('%s: the tap leaves %i page(s) open', async (_, index, depth, options) => {
-    server.use(http.post('*/api/v1/publicize/banner/list', () => HttpResponse.json({ banners })))
+    server.use(http.post(`*/api/${bannerList.path}`, () => HttpResponse.json({ banners })))
     const app = await open()
     await app.top().findAll('.home__banner')[index].trigger('click')
-    await flushPromises()
+    await settle()
     expect(topOf(app).depth).toBe(depth)
     if (options) expect(topOf(app)).toMatchObject({ route: 'pages/product/yifanshang', options })
   })
 
   it('a spend-and-get banner hands the whole banner record, with its name, to the poster page', async () => {
-    server.use(http.post('*/api/v1/publicize/banner/list', () => HttpResponse.json({ banners })))
+    server.use(http.post(`*/api/${bannerList.path}`, () => HttpResponse.json({ banners })))
     const app = await open()
     await app.top().findAll('.home__banner')[0].trigger('click')
-    await flushPromises()
+    await settle()
     expect(topOf(app).route).toBe('page-activity/ticket/index')
     expect(JSON.parse(String(topOf(app).options!.itemJson))).toEqual({
       url: '/img/banner/a.jpg',
@@ -290,14 +296,14 @@ describe('banners, icons and the top row', () => {
   ])('icon %i opens %s with %j', async (index, route, options) => {
     const app = await open()
     await app.top().findAll('.home__icon')[index].trigger('click')
-    await flushPromises()
+    await settle()
     expect(topOf(app)).toMatchObject({ route, options })
   })
 
   it('the search icon opens the search page for every kind, with no query', async () => {
     const app = await open()
     await app.top().find('.home__search').trigger('click')
-    await flushPromises()
+    await settle()
     expect(topOf(app)).toMatchObject({ route: 'components/modules/x-searchPage', options: {} })
   })
 })

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { selfGet } from '@/api/account'
+import { readUserRecord, storeUserRecord } from '@/api/session'
 import { settings } from '@/app.config'
 import { registerPage } from '@/platform/page-registry'
 import { useStore } from '@/store'
+import { fakes, openPage, settle, shop, signInSeeded, standInPages } from '@/testing/page'
 import { $gl } from '@/utils/expiring'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
 import My from './my.vue'
 
 const TARGETS = [
@@ -25,7 +26,7 @@ beforeEach(() => {
 })
 
 async function openTab() {
-  const app = await mountPage('/pages/index/index')
+  const app = await openPage('/pages/index/index')
   const tab = () => app.wrapper.find('.my')
   const row = (title: string) => app.wrapper.findAll('.my-menu__row').find((r) => r.text() === title)!
   return { ...app, tab, row }
@@ -38,9 +39,11 @@ describe('my tab', () => {
   afterEach(() => vi.useRealTimers())
 
   it('shows the signed-in user after reloading the profile once, the menu and the version', async () => {
-    signInSeedUser({ name: '旧名字' })
+    signInSeeded()
+    // The device still holds an older name.
+    storeUserRecord({ ...readUserRecord(), name: '旧名字' })
     const app = await openTab()
-    expect(shop().requests('v1/user/self/get')).toHaveLength(1)
+    expect(shop().requests(selfGet.path)).toHaveLength(1)
     expect(app.tab().find('.my-head__text').text()).toBe('星野小满')
     expect(app.tab().find('.my-head__id').text()).toContain('10001')
     expect(app.tab().find('.my-head__avatar').attributes('src')).toBe(settings.imgHost + '/static/avatar/default.png')
@@ -58,36 +61,36 @@ describe('my tab', () => {
   it('gives the tab host a tabload that changes nothing', async () => {
     const tabmy = ref<{ tabload(): void } | null>(null)
     registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h(My, { ref: tabmy }) }) }))
-    signInSeedUser()
+    signInSeeded()
     const app = await openTab()
     const before = shop().log.length
     tabmy.value!.tabload()
-    await flushPromises()
+    await settle()
     expect(shop().log.length).toBe(before)
     expect(app.tab().find('.my-head__text').text()).toBe('星野小满')
   })
 
   it('shows the avatar full screen without opening the profile; the rest of the header opens it', async () => {
-    signInSeedUser()
+    signInSeeded()
     const app = await openTab()
     await app.tab().find('.my-head__avatar').trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakes().media.previews).toEqual([{ urls: [settings.imgHost + '/static/avatar/default.png'], current: 0 }])
     expect(app.route()).toBe('pages/index/index')
     await app.tab().find('.my-head__text').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/my/updateUser')
   })
 
   it('signed out: a login button, no profile request, and "退出登录" does nothing', async () => {
     const app = await openTab()
-    expect(shop().requests('v1/user/self/get')).toHaveLength(0)
+    expect(shop().requests(selfGet.path)).toHaveLength(0)
     expect(app.tab().find('.my-head__text').exists()).toBe(false)
     await app.row('退出登录').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.wrapper.find('.dialog-box').exists() && app.wrapper.find('.dialog-box').isVisible()).toBe(false)
     await app.tab().find('.my-head__login').trigger('click')
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/login/login')
   })
 
@@ -100,13 +103,13 @@ describe('my tab', () => {
     ['关于我们', 'pages/my/agreementList'],
   ])('"%s" opens %s with no query, signed in or not', async (title, path) => {
     for (const signedIn of [false, true]) {
-      if (signedIn) signInSeedUser()
+      if (signedIn) signInSeeded()
       const app = await openTab()
       const target = app.wrapper.find(`.my-pics__btn[alt="${title}"]`).exists()
         ? app.wrapper.find(`.my-pics__btn[alt="${title}"]`)
         : app.row(title)
       await target.trigger('click')
-      await flushPromises()
+      await settle()
       expect(app.route()).toBe(path)
       expect(app.stack.top()!.query).toEqual({})
       app.wrapper.unmount()
@@ -123,11 +126,11 @@ describe('my tab', () => {
       const app = await openTab()
       for (const confirm of [false, true]) {
         await app.row('联系客服').trigger('click')
-        await flushPromises()
+        await settle()
         const dialog = fakes().ui.dialogs.at(-1)!
         expect(dialog).toMatchObject({ title: '提示', content: SERVICE_HOURS, cancelText: '取消', confirmText: '确定' })
         dialog.answer(confirm)
-        await flushPromises()
+        await settle()
         expect(fakes().wechat.chats).toHaveLength(confirm ? 1 : 0)
       }
       expect(fakes().ui.dialogs).toHaveLength(2)
@@ -143,7 +146,7 @@ describe('my tab', () => {
       vi.setSystemTime(new Date(now))
       const app = await openTab()
       await app.row('联系客服').trigger('click')
-      await flushPromises()
+      await settle()
       expect(fakes().ui.dialogs).toHaveLength(0)
       expect(fakes().wechat.chats).toHaveLength(1)
     })
@@ -154,23 +157,23 @@ describe('my tab', () => {
       vi.spyOn(fakes().wechat, 'openCustomerService').mockRejectedValue({ errMsg: 'WeChat is not installed' })
       const app = await openTab()
       await app.row('联系客服').trigger('click')
-      await flushPromises()
+      await settle()
       expect(fakes().ui.toasts).toEqual([])
     })
   })
 
   describe('logout', () => {
     it('asks first; on confirm forgets the sign-in without a request and shows the login button', async () => {
-      signInSeedUser()
+      signInSeeded()
       const app = await openTab()
       const before = shop().log.length
       await app.row('退出登录').trigger('click')
-      await flushPromises()
+      await settle()
       const box = app.wrapper.find('.dialog-box')
       expect(box.find('.dialog-box__title').text()).toBe('操作提示')
       expect(box.find('.dialog-box__body').text()).toBe('您确定要退出当前账号么？')
       await box.findAll('.dialog-box__btn')[1].trigger('click')
-      await flushPromises()
+      await settle()
       expect(shop().log.length).toBe(before)
       expect(fakes().storage.get('aToken')).toBeUndefined()
       expect(fakes().storage.get('rToken')).toBeUndefined()
@@ -181,12 +184,12 @@ describe('my tab', () => {
     })
 
     it('"取消" keeps the user signed in', async () => {
-      signInSeedUser()
+      signInSeeded()
       const app = await openTab()
       await app.row('退出登录').trigger('click')
-      await flushPromises()
+      await settle()
       await app.wrapper.findAll('.dialog-box__btn')[0].trigger('click')
-      await flushPromises()
+      await settle()
       expect(fakes().storage.get('aToken')).toEqual(expect.any(String))
       expect(app.tab().find('.my-head__text').text()).toBe('星野小满')
     })

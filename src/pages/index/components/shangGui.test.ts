@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { cabinetStockList } from '@/api/cabinet'
+import { goodsItem } from '@/api/goods'
 import { settings } from '@/app.config'
-import { fakes, flushPromises, mountPage, shop, type MountedApp } from '@/testing/mountPage'
-import { server } from '@/testing/server'
-import ScrollView from '@/platform/ScrollView.vue'
-import { signInSeedUser, standInPages } from '@/pages/my/testSession'
-import { resetVersionCheck } from '@/utils/version'
+import { fakes, openPage, scrollToEnd, server, settle, shop, signInSeeded, standInPages, type MountedApp } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
+import { resetVersionCheck } from '@/utils/version'
 import { resetTabLoaders, tabLoaders } from '../tabs'
 import shangGui from './shangGui.vue'
 
-const LIST = 'v1/cabinet/stock/list'
+const LIST = cabinetStockList.path
 
 beforeEach(() => {
   resetVersionCheck()
@@ -32,8 +31,8 @@ it('the tab host finds the cabinet as its tab 3', async () => {
 /** The tab host on tab 3, with the cabinet tab in it. */
 async function openCabinet() {
   fakes().storage.set('currentChange', 3)
-  const app = await mountPage('/pages/index/index')
-  await flushPromises()
+  const app = await openPage('/pages/index/index')
+  await settle()
   return cabinetOf(app)
 }
 
@@ -51,12 +50,9 @@ function cabinetOf(app: MountedApp) {
       const all = app.wrapper.findAll(selector)
       const el = text === undefined ? all[0] : all.find((w) => w.text() === text)
       await el!.trigger('click')
-      await flushPromises()
+      await settle()
     },
-    scrollToEnd: async () => {
-      app.wrapper.findComponent(ScrollView).vm.$emit('scrolltolower')
-      await flushPromises()
-    },
+    scrollToEnd: () => scrollToEnd(app),
   }
 }
 
@@ -88,7 +84,7 @@ function scriptedList(count: number, extra: Body = {}) {
 
 describe('the cabinet tab', () => {
   it('is the tab host\'s tab 3 and loads the first page of the signed-in user\'s cabinet', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     expect(c.tab().exists()).toBe(true)
     const [req] = shop().requests(LIST)
@@ -125,7 +121,7 @@ describe('the cabinet tab', () => {
   })
 
   it('the sale-type switch and the order toggles reload from the first page with their values', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     const last = () => shop().requests(LIST).at(-1)!.body
     await c.tap('.sale-switch__item', '现货')
@@ -157,7 +153,7 @@ describe('the cabinet tab', () => {
     [81, 3, 81],
   ])('with totalNums %i reaching the end loads %i page(s) in all', async (count, pages, shown) => {
     const bodies = scriptedList(count)
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     for (let i = 0; i < 4; i++) await c.scrollToEnd()
     expect(bodies.map((b) => b.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
@@ -172,7 +168,7 @@ describe('the cabinet tab', () => {
     ['the switch', '.sale-switch__item', '现货'],
   ])('after page 3, %s starts again at page 1 with an emptied list', async (_, selector, text) => {
     const bodies = scriptedList(100)
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     await c.scrollToEnd()
     await c.scrollToEnd()
@@ -191,7 +187,7 @@ describe('the cabinet tab', () => {
     expect(bodies.at(-1)!.page).toBe(1)
     expect(c.tiles()).toHaveLength(0)
     release()
-    await flushPromises()
+    await settle()
     expect(c.held()).toBe('0')
   })
 
@@ -218,7 +214,7 @@ describe('the cabinet tab', () => {
         }),
       ),
     )
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     const tiles = c.tiles()
     const badge = (i: number) => tiles[i].find('.cabinet-tile__badge')
@@ -248,16 +244,16 @@ describe('the cabinet tab', () => {
   })
 
   it('a tap on a tile\'s picture shows its goods in the prize-detail sheet', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     const first = shop().requests(LIST)[0]
     expect(first).toBeDefined()
     await c.tiles()[0].find('.cabinet-tile__name').trigger('click')
-    await flushPromises()
-    expect(shop().requests('v1/goods/item/get')).toHaveLength(0)
+    await settle()
+    expect(shop().requests(goodsItem.path)).toHaveLength(0)
     await c.tiles()[0].find('.cabinet-tile__pic').trigger('click')
-    await flushPromises()
-    const [req] = shop().requests('v1/goods/item/get')
+    await settle()
+    const [req] = shop().requests(goodsItem.path)
     const name = c.names()[0]
     expect(req.body).toEqual({ item_id: expect.any(Number) })
     expect(c.wrapper.find('.gacha-details').isVisible()).toBe(true)
@@ -267,16 +263,16 @@ describe('the cabinet tab', () => {
   })
 
   it('a goods reply without item opens no sheet', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
-    server.use(http.post('*/api/v1/goods/item/get', () => HttpResponse.json({ code: 404, message: '商品不存在或已下架' })))
+    server.use(http.post(`*/api/${goodsItem.path}`, () => HttpResponse.json({ code: 404, message: '商品不存在或已下架' })))
     await c.tiles()[0].find('.cabinet-tile__pic').trigger('click')
-    await flushPromises()
+    await settle()
     expect(c.wrapper.find('.gacha-details__name').exists()).toBe(false)
   })
 
   it('a refused load leaves the list empty and the held count as it was, silently', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     const held = c.held()
     server.use(http.post(`*/api/${LIST}`, () => HttpResponse.json({ code: 500, message: '服务器繁忙' })))
@@ -288,7 +284,7 @@ describe('the cabinet tab', () => {
   })
 
   it('a failed transport shows nothing and leaves the button usable', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     server.use(http.post(`*/api/${LIST}`, () => HttpResponse.error()))
     await c.tap('.cabinet__order--time')
@@ -300,13 +296,13 @@ describe('the cabinet tab', () => {
 
   it('a reply without totalNums shows a held count of 0', async () => {
     server.use(http.post(`*/api/${LIST}`, () => HttpResponse.json({ cabinetStocks: [] })))
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     expect(c.held()).toBe('0')
   })
 
   it('only the newest of quick loads is shown', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -319,24 +315,24 @@ describe('the cabinet tab', () => {
     await c.tap('.sale-switch__item', '现货')
     await c.tap('.sale-switch__item', '预售')
     release()
-    await flushPromises()
+    await settle()
     expect(c.names()).not.toContain('过期的')
     expect(c.activeSale()).toBe('预售')
   })
 
   it('opens the shipping request and the shipping rules', async () => {
-    signInSeedUser()
+    signInSeeded()
     const c = await openCabinet()
     await c.tap('.x-btn-tow')
     expect(c.stack.top()?.route).toBe('pages/shipments/selectGoods')
     expect(c.stack.top()?.query).toEqual({})
     await c.stack.navigateBack(1)
-    await flushPromises()
+    await settle()
     await c.tap('.cabinet__rules')
     expect(c.stack.top()?.route).toBe('pages/common/rulepop')
     expect(c.stack.top()?.query).toEqual({ val: 'ShippingRules' })
     await c.stack.navigateBack(1)
-    await flushPromises()
+    await settle()
     // Coming back does not reload.
     expect(shop().requests(LIST)).toHaveLength(1)
   })

@@ -1,11 +1,10 @@
 // What the coupon pack and the coupon pickers share: the query they were opened with, the
 // order of their lists, where a usable coupon leads, the list and the choice of a coupon.
-import { drawPagePath as kindDrawPage } from '@/utils/catalogue'
 import { ref } from 'vue'
-import { apiPost } from '@/api'
-import { CouponState, CouponUseRange, type Coupon, type CouponListReply } from '@/api/coupon'
+import { CouponState, CouponUseRange, couponList, type Coupon, type CouponListReply } from '@/api/coupon'
 import type { PageQuery } from '@/platform/query'
 import { useStore } from '@/store'
+import { drawPagePath as kindDrawPage } from '@/utils/catalogue'
 import { gateBack } from '@/utils/nav'
 import { usePagedList } from '@/utils/pagedList'
 
@@ -95,7 +94,7 @@ export function useCouponList(opts: CouponListOptions) {
     pageSize: opts.pageSize,
     mode: 'total',
     async fetch(params) {
-      const reply = await apiPost<CouponListReply>('v1/coupon/list', { ...params, state: opts.state(), ...opts.filters() })
+      const reply = await couponList({ ...params, state: opts.state(), ...opts.filters() })
       // A reply without a list (a refusal, a failed transport) leaves list and total as they are.
       if (!Array.isArray(reply.tableData)) throw reply
       return reply as CouponListReply

@@ -1,5 +1,7 @@
-// The rule keys of "v1/system/protocol/get" and the screens that open the rule page with them.
-// Screens pass these to `pages/common/rulepop` as `val`.
+// The rule keys of "v1/system/protocol/get", the screens that open the rule page with them,
+// and the way there: `openRules(key)` opens `pages/common/rulepop` with the key as `val`.
+import { goto } from '@/utils/nav'
+
 export const RULE_KEYS = {
   /** the real-name form */
   Authentication: 'Authentication',
@@ -48,9 +50,7 @@ export type RuleKey = keyof typeof RULE_KEYS
 /** The redeem-code page loads its own rules under this key. */
 export const REDEEM_CODE_RULES = 'RedeemCodeRules'
 
-/** The reply of "v1/system/protocol/get". */
-export interface ProtocolText {
-  title: string
-  /** HTML fragment; sanitised before it is drawn. */
-  text: string
+/** Opens the rule page on `key`; `name` is shown as its title until the text arrives. */
+export function openRules(key: string, name?: string) {
+  void goto('/pages/common/rulepop', name === undefined ? { val: key } : { val: key, name })
 }
