@@ -17,5 +17,13 @@ export interface AwardedPrize {
 
 export interface ShopEvents {
   /** A draw gave prizes to a user; they belong in the user's prize cabinet. */
-  awarded: { userId: number; gachaId: number; gachaType: number; gachaName: string; prizes: AwardedPrize[] }
+  awarded: {
+    userId: number
+    gachaId: number
+    gachaType: number
+    gachaName: string
+    prizes: AwardedPrize[]
+    /** The box the prizes came from. */
+    boxIndex?: number
+  }
 }

@@ -92,7 +92,7 @@ function emitAwarded(shop: Shop, userId: number, g: ShopGacha, box: ShopBox, ite
       saleType: goods.saleType,
     }
   })
-  shop.emit('awarded', { userId, gachaId: g.id, gachaType: g.type, gachaName: g.themeName, prizes })
+  shop.emit('awarded', { userId, gachaId: g.id, gachaType: g.type, gachaName: g.themeName, prizes, boxIndex: box.boxIndex })
 }
 
 /** Takes the prizes, records the wins and hands the prizes over; gives the drawer's awards. */

@@ -7,6 +7,7 @@ import goods from './goods'
 import gachas from './gachas'
 import coupons from './coupons'
 import draw from './draw'
+import drawRecords from './drawRecords'
 import home from './home'
 import cabinet from './cabinet'
 import addresses from './addresses'
@@ -15,6 +16,7 @@ import shipping from './shipping'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
 import reveal from './reveal'
+import resultPictures from './resultPictures'
 import wallet from './wallet'
 import activities from './activities'
 import version from './version'
@@ -31,6 +33,7 @@ export const shopModules: ShopModule[] = [
   gachas,
   coupons,
   draw,
+  drawRecords,
   home,
   cabinet,
   addresses,
@@ -39,6 +42,7 @@ export const shopModules: ShopModule[] = [
   widgets,
   prizeBoxPictures,
   reveal,
+  resultPictures,
   wallet,
   activities,
   version,

@@ -200,7 +200,7 @@ function escapeXml(s: string) {
 }
 
 /** A level badge: a pill with the level name (and "赏" for the short names). */
-function levelBadge(name: string, width: number, height: number): FileReply {
+export function levelBadge(name: string, width: number, height: number): FileReply {
   const [from, to] = LEVEL_COLOURS[name] ?? ['#e0e0e0', '#8a8a8a']
   const label = escapeXml(name.length <= 2 ? `${name}赏` : name)
   const w = width * 2

@@ -107,6 +107,49 @@ export interface BoxRecordReply {
   total: Num
 }
 
+/** One prize of a `UserDrawRecord`. */
+export interface UserDrawItem {
+  /** Sent as `item_id` to "v1/goods/item/get". */
+  itemId: Id
+  itemCover: string
+  itemName: string
+  levelIndex: Num
+  /** 1 for an ordinary level; any other value marks a special one. */
+  levelType: Num
+  /** How many of this prize the record holds. */
+  count: Num
+  [key: string]: unknown
+}
+
+/** One draw of the user on one game series, as "v1/gacha/user_record" lists it. */
+export interface UserDrawRecord {
+  /** Shown as received. */
+  createTime: string
+  /** Draws of the record. */
+  count: Num
+  gachaName: string
+  /** Shown as received, after the name. */
+  period?: Num
+  gachaId: Id
+  coverThumb?: string
+  items: UserDrawItem[]
+  [key: string]: unknown
+}
+
+export interface UserRecordBody {
+  page: number
+  page_size: number
+  total?: number
+  /** Game kind: 1 prize-box draw, 2 capsule machine, 3 trendy-toy draw. */
+  gacha_type: number
+}
+
+/** Reply of "v1/gacha/user_record": `total` counts the records of the kind. */
+export interface UserRecordReply {
+  records?: UserDrawRecord[]
+  total?: Num
+}
+
 /** One entry of "v1/gacha/box/list". */
 export interface BoxSummary {
   boxIndex: Num
@@ -126,8 +169,8 @@ export const gachaBoxList = endpoint<
 export const gachaRecord = endpoint<{ gacha_id: Id; box_index?: Id | null; page: number; page_size: number; total?: number }, BoxRecordReply>(
   'v1/gacha/record',
 )
-/** The user's own draw records, by game kind. */
-export const gachaUserRecord = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/gacha/user_record')
+/** The user's own draw records of one game kind, paged by `total`. */
+export const gachaUserRecord = endpoint<UserRecordBody, UserRecordReply>('v1/gacha/user_record')
 /** The live wins of a trendy-toy game. */
 export const chaoPlayRecord = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/gacha/chao_play/record')
 export const gachaLevelList = endpoint<Record<string, never>, LevelListReply>('v1/gacha/level/list')

@@ -21,6 +21,10 @@ export const images = {
   pay: imageFolder('static/img/pay'),
   share: imageFolder('static/img/share'),
   cartoon: imageFolder('static/img/cartoon'),
+  /** The result pages' pictures. */
+  csResult: imageFolder('static/img/cs-result'),
+  /** Level badges of the card reveal, by level name. */
+  reward: imageFolder('static/img/reward'),
   activity: imageFolder('static/img/activity'),
   svga: imageFolder('static/svga'),
   avatar: imageFolder('static/avatar'),

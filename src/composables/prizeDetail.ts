@@ -1,0 +1,25 @@
+// The prize-detail sheet of a page that lists prizes: a tap fetches the goods record and hands
+// the reply to the sheet. Only the reply to the last tap is shown; a refused one opens nothing.
+import { ref } from 'vue'
+import type { Id } from '@/api/endpoint'
+import { goodsItem, type GoodsItemReply } from '@/api/goods'
+import { isRefused } from '@/utils/guards'
+
+export interface PrizeDetailSheet {
+  open(reply: GoodsItemReply): void
+}
+
+export function usePrizeDetail() {
+  /** Give it to the page's `gachaDetails` as its ref. */
+  const sheet = ref<PrizeDetailSheet>()
+  let last = 0
+
+  async function openPrize(itemId: Id) {
+    const tap = ++last
+    const reply = await goodsItem({ item_id: itemId })
+    if (tap !== last || isRefused(reply)) return
+    sheet.value?.open(reply)
+  }
+
+  return { sheet, openPrize }
+}
