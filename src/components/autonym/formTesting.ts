@@ -1,11 +1,13 @@
 // For tests of the real-name form and the pages that hold it: typing into its rows, ticking
 // the consent and confirming, as a user would.
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { MountedApp } from '@/testing/mountPage'
 import { settle } from '@/testing/network'
 
-type Where = { top(): VueWrapper | DOMWrapper<Element> } | VueWrapper
+/** A page (its top page is searched) or a mounted component. */
+type Where = MountedApp | VueWrapper
 
-const root = (w: Where) => ('top' in w && typeof w.top === 'function' ? w.top() : (w as VueWrapper))
+const root = (w: Where) => ('stack' in w ? w.top() : w)
 
 /** A valid identity, as a user would type it. */
 export const IDENTITY = { name: '林晓岚', card: '11010519900307123x', tel: '16612345678' }
