@@ -28,7 +28,7 @@ const cardBackground = (): FileReply =>
 <circle cx="610" cy="250" r="90" fill="none" stroke="${YELLOW}" stroke-opacity=".10" stroke-width="14"/>
 <g opacity=".5"><circle cx="560" cy="120" r="26" fill="${YELLOW}"/><circle cx="560" cy="120" r="17" fill="none" stroke="#8a5a0c" stroke-width="3"/>
 <circle cx="640" cy="80" r="16" fill="${YELLOW}" opacity=".8"/><circle cx="520" cy="60" r="9" fill="${GREEN}"/></g>
-<path d="M430 40 l6 14 14 6 -14 6 -6 14 -6 -14 -14 -6 14 -6 z" fill="#fff" opacity=".35"/>`,
+<path d="M470 250 l6 14 14 6 -14 6 -6 14 -6 -14 -14 -6 14 -6 z" fill="#fff" opacity=".3"/>`,
   )
 
 const records = () =>

@@ -195,6 +195,8 @@ describe('the payout road', () => {
     expect(app.top().find('.balance-payout__input').attributes('placeholder')).toBe('单笔最高可退款5000')
     expect(app.top().find('.balance-payout__limits').text()).toBe('*每日可退款3笔，每日可退款总额10000')
 
+    const list = app.top().find('.balance__list').element
+    list.scrollTop = 600
     await payOut(app, '50')
     expect(bodies(PAYOUT)).toEqual([{ withdraw_id: shop().db.withdrawAccounts[0].id, amount: 50 }])
     expect(shown(app, 'balance-payout')).toBe(false)
@@ -203,6 +205,8 @@ describe('the payout road', () => {
     expect(bodies(LIST).at(-1)).toEqual({ type: 0, page: 1, page_size: 20, total: 15 })
     expect(rows(app)[0]).toEqual(['退款', '-50'])
     expect(rows(app)).toHaveLength(20)
+    // Read from its top, where the new record is.
+    expect(list.scrollTop).toBe(0)
   })
 
   it('after the real-name popup is closed unverified, the page asks the server and opens nothing', async () => {
