@@ -3,6 +3,33 @@ import type { ShopModule } from '../module'
 import { fail } from '../helpers'
 import { accountPicture } from './accountPictures'
 
+/** An identity card number that the checking service never confirms (tests use it). */
+export const REFUSED_CARD_NO = '440305199912310018'
+export const CODE_IDENTITY_UNCONFIRMED = 5001
+export const CODE_IDENTITY_FORM = 5002
+export const CODE_ALREADY_VERIFIED = 5003
+
+const REAL_NAME = /^[\u4e00-\u9fa5]{2,15}$/
+const CARD_NO = /^[1-9]\d{16}[\dXx]$/
+const MOBILE = /^1\d{10}$/
+
+/** The verified identity of a user: the name, and of the card number only its last four places. */
+export interface RealNameRecord {
+  name: string
+  cardTail: string
+}
+
+declare module '../db' {
+  interface ShopDb {
+    realNames: Map<number, RealNameRecord>
+  }
+}
+
+/** The verified real name of a user, if any. */
+export function verifiedName(db: { realNames: Map<number, RealNameRecord> }, userId: number): string | undefined {
+  return db.realNames.get(userId)?.name
+}
+
 /** Titles of the rule texts by key. */
 export const PROTOCOL_TITLES: Record<string, string> = {
   Authentication: '实名认证说明',
@@ -55,6 +82,10 @@ function protocolText(title: string): string {
 const account: ShopModule = {
   name: 'account',
   file: (path) => accountPicture(path),
+  seed(db) {
+    // The seeded user passed the check long ago.
+    db.realNames = new Map([[10001, { name: '星野小满', cardTail: '0027' }]])
+  },
   routes(r, shop) {
     // Read before sign-in too: the login page links its agreements.
     r.post('v1/system/protocol/get', ({ body }) => {
@@ -78,6 +109,26 @@ const account: ShopModule = {
         }
         if (typeof body.nickname === 'string') u.name = body.nickname.trim()
         if (typeof body.avatar_url === 'string') u.avatarUrl = body.avatar_url
+        return {}
+      },
+      { auth: 'required' },
+    )
+
+    // Real-name verification. Only the name and the card's last four places are kept.
+    r.post(
+      'v1/user/authentication',
+      ({ body, requireUser }) => {
+        const u = requireUser()
+        if (u.isAuthenticated) return fail('您已完成实名认证，无需重复认证', CODE_ALREADY_VERIFIED)
+        const name = typeof body.name === 'string' ? body.name : ''
+        const cardNo = typeof body.card_no === 'string' ? body.card_no : ''
+        const tel = typeof body.tel === 'string' ? body.tel : ''
+        if (Number(body.card_type) !== 1 || !REAL_NAME.test(name) || !CARD_NO.test(cardNo) || !MOBILE.test(tel)) {
+          return fail('认证信息有误，请核对后重新提交', CODE_IDENTITY_FORM)
+        }
+        if (cardNo.toUpperCase() === REFUSED_CARD_NO) return fail('身份信息核验未通过，请核对后重试', CODE_IDENTITY_UNCONFIRMED)
+        shop.db.realNames.set(u.id, { name, cardTail: cardNo.slice(-4).toUpperCase() })
+        u.isAuthenticated = true
         return {}
       },
       { auth: 'required' },

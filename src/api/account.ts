@@ -10,7 +10,15 @@ export const bindPhone = endpoint<{ phone_num: string; captcha: string }, LoginR
 export const selfGet = endpoint<{ user_id: Id }, UserProfile>('v1/user/self/get')
 export const selfUpdate = endpoint<{ nickname?: string; avatar_url?: string }>('v1/user/self/update')
 export const logoff = endpoint('v1/user/logoff')
-/** Real-name verification. */
-export const authentication = endpoint<Record<string, unknown>>('v1/user/authentication')
+/** The body of a real-name verification, keys in the order the server reads them; texts as typed. */
+export interface AuthenticationBody {
+  card_no: string
+  /** 1: the resident identity card. */
+  card_type: 1
+  name: string
+  tel: string
+}
+/** Real-name verification; the reply carries only `code` and `message`. */
+export const authentication = endpoint<AuthenticationBody, Record<string, never>>('v1/user/authentication')
 /** The invitation's mini-program code picture. */
 export const wxMpCode = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/user/share/wx_mp_code')

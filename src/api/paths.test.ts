@@ -8,7 +8,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
 
 // Named for pages still being built; each leaves this list when the shop answers it.
 const awaitingTheShop = new Set([
-  'v1/user/authentication',
   'v1/user/share/wx_mp_code',
   'v1/activity/cost-gift-coupon-once',
   'v1/activity/cost-gift-coupon-once/accept',
@@ -37,10 +36,6 @@ const awaitingTheShop = new Set([
   'v1/market/offer/cancel',
   'v1/activity/cost-award/buy',
   'v1/activity/cost-award/accept',
-  'v1/wallet/transaction/list',
-  'v1/pay/withdraw/info/get',
-  'v1/pay/withdraw/info/bind',
-  'v1/pay/payout/create',
 ])
 
 describe("the app's API paths", () => {

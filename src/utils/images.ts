@@ -17,6 +17,8 @@ export const images = {
   cabinet: imageFolder('quorl/static/img/cabinet'),
   personal: imageFolder('quorl/static/img/personal'),
   chaowanshang: imageFolder('quorl/static/img/chaowanshang'),
+  market: imageFolder('quorl/static/img/market'),
+  autonym: imageFolder('quorl/static/img/autonym'),
   home: imageFolder('static/img/home'),
   pay: imageFolder('static/img/pay'),
   share: imageFolder('static/img/share'),
