@@ -18,6 +18,7 @@ export const images = {
   personal: imageFolder('quorl/static/img/personal'),
   chaowanshang: imageFolder('quorl/static/img/chaowanshang'),
   home: imageFolder('static/img/home'),
+  niudan: imageFolder('static/img/niudan'),
   pay: imageFolder('static/img/pay'),
   share: imageFolder('static/img/share'),
   cartoon: imageFolder('static/img/cartoon'),
