@@ -192,6 +192,8 @@ describe('drawLogElse', () => {
     await flushPromises()
     await w.find('.van-overlay').trigger('click')
     expect(w.find('.draw-log__popup').isVisible()).toBe(true)
+    // The drawn disc is 56rpx; its tap area is 88rpx square.
+    expect(w.find('.draw-log__close').attributes('style')).toContain('width: calc(var(--rpx) * 88)')
     await w.find('.draw-log__close').trigger('click')
     expect(w.find('.draw-log__popup').isVisible()).toBe(false)
     expect(names(w)).toHaveLength(2)
