@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { walletBalance } from '@/api/wallet'
 import { pageStack } from '@/platform/pages'
 import { failNext, posted, settle, signInSeeded, standInPages } from '@/testing/page'
 import luckEntrance from './luckEntrance.vue'
 
-const BALANCE = 'v1/wallet/balance'
+const BALANCE = walletBalance.path
 
 function badge(props: Record<string, unknown> = {}) {
   const pinia = createPinia()
