@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import { registerPage } from '@/platform/page-registry'
-import { flushPromises, mountPage } from '@/testing/mountPage'
+import { openPage, openRoutes, tapAt } from '@/testing/page'
 import BackNavbar from './BackNavbar.vue'
 
 describe('BackNavbar', () => {
@@ -43,21 +43,17 @@ describe('BackNavbar', () => {
     let pageTaps = 0
     registerPage('pages/index/index', withBar('home'))
     registerPage('pages/my/drawRecord', withBar('records', () => pageTaps++))
-    const app = await mountPage('/pages/index/index')
-    await app.stack.navigateTo('/pages/my/drawRecord')
-    await app.top().find('.back-navbar__back').trigger('click')
-    await flushPromises()
-    expect(app.route()).toBe('pages/index/index')
-    expect(app.stack.stack).toHaveLength(1)
+    const app = await openPage('/pages/my/drawRecord', { under: ['/pages/index/index'] })
+    await tapAt(app, '.back-navbar__back')
+    expect(openRoutes(app)).toEqual(['/pages/index/index'])
     expect(pageTaps).toBe(0)
   })
 
   it('on the only open page relaunches the tab host', async () => {
     registerPage('pages/index/index', withBar('home'))
     registerPage('pages/my/drawRecord', withBar('records'))
-    const app = await mountPage('/pages/my/drawRecord')
-    await app.top().find('.back-navbar__back').trigger('click')
-    await flushPromises()
-    expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    const app = await openPage('/pages/my/drawRecord')
+    await tapAt(app, '.back-navbar__back')
+    expect(openRoutes(app)).toEqual(['/pages/index/index'])
   })
 })

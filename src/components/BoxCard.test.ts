@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { GachaSummary, HomeTab } from '@/api/catalogue'
-import { fakes, flushPromises, shop } from '@/testing/mountPage'
-import { mountInPage, topOf } from '@/testing/mountInPage'
-import { signedIn } from '@/testing/signedIn'
+import { gachaSubscribe, type GachaSummary, type HomeTab } from '@/api/catalogue'
+import { mountInPage } from '@/testing/mountInPage'
+import { posted, shop, signInSeeded, tapAt, toastTexts, topOf } from '@/testing/page'
 import BoxCard from './BoxCard.vue'
 
 const games: GachaSummary[] = [
@@ -43,34 +42,29 @@ describe('BoxCard', () => {
   it('"更多" of a kind card hands its tab to the owner and opens nothing', async () => {
     const onGoMore = vi.fn()
     const app = await mountInPage(BoxCard, { playingType: 'wxs_box', title: '无限赏', whichTab: tab, onGoMore })
-    await app.top().find('.box-card__more').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-card__more')
     expect(onGoMore).toHaveBeenCalledWith(tab)
     expect(topOf(app).depth).toBe(1)
   })
 
   it('"更多" of the pick-up card opens the pick-up list', async () => {
     const app = await mountInPage(BoxCard, { playingType: 'jianlou_box', lists: games }, ['/pages/chaowan/gachasList'])
-    await app.top().find('.box-card__more').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-card__more')
     expect(topOf(app)).toMatchObject({ route: 'pages/chaowan/gachasList', options: { type: 'jianlou' } })
   })
 
   it('a booked tile cancels the booking and asks the owner to reload; an on-sale tile opens its draw page', async () => {
-    signedIn()
+    signInSeeded()
     shop().db.gachas.find((g) => g.id === 203)!.subscribers.push(10001)
     const onRefreshData = vi.fn()
     const app = await mountInPage(BoxCard, { playingType: 'qvs_box', lists: games, whichTab: tab, onRefreshData }, [
       '/pages/product/niudan',
     ])
-    const tiles = app.top().findAll('.box-card__tile')
-    await tiles[2].trigger('click')
-    await flushPromises()
-    expect(shop().requests('v1/gacha/subscribe')[0].body).toEqual({ gacha_id: 203, option: 2 })
-    expect(fakes().ui.toasts.at(-1)?.title).toBe('已取消预约~')
+    await tapAt(app, '.box-card__tile', 2)
+    expect(posted(gachaSubscribe.path)).toEqual([{ gacha_id: 203, option: 2 }])
+    expect(toastTexts().at(-1)).toBe('已取消预约~')
     expect(onRefreshData).toHaveBeenCalledTimes(1)
-    await tiles[0].trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-card__tile', 0)
     expect(topOf(app)).toMatchObject({ route: 'pages/product/niudan', options: { id: '202' } })
   })
 })

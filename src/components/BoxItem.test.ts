@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import type { GachaSummary } from '@/api/catalogue'
-import { fakes, flushPromises, shop } from '@/testing/mountPage'
-import { mountInPage, topOf } from '@/testing/mountInPage'
-import { server } from '@/testing/server'
-import { signedIn } from '@/testing/signedIn'
+import { gachaSubscribe, type GachaSummary } from '@/api/catalogue'
+import { mountInPage } from '@/testing/mountInPage'
+import { failNext, posted, signInSeeded, tapAt, toastTexts, topOf } from '@/testing/page'
 import BoxItem from './BoxItem.vue'
 
 const DRAW_PAGES = ['/pages/product/yifanshang', '/pages/product/niudan', '/pages/product/chaowanshang', '/pages/product/dongle']
@@ -64,41 +61,37 @@ describe('BoxItem tap', () => {
     ['4', { state: 2 }, '/pages/product/dongle'],
   ])('kind %j in state %j opens %s with the id', async (type, g, path) => {
     const app = await mountInPage(BoxItem, { dataObj: game({ ...g, type, id: 108 }) }, DRAW_PAGES)
-    await app.top().find('.box-item').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-item')
     expect(topOf(app)).toMatchObject({ route: path.slice(1), options: { id: '108' } })
   })
 
   it('a game of a kind outside 1 to 4 opens nothing', async () => {
     const app = await mountInPage(BoxItem, { dataObj: game({ type: 5 }) }, DRAW_PAGES)
-    await app.top().find('.box-item').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-item')
     expect(topOf(app).depth).toBe(1)
-    expect(shop().requests('v1/gacha/subscribe')).toHaveLength(0)
+    expect(posted(gachaSubscribe.path)).toHaveLength(0)
   })
 
   it('an upcoming game is booked, not opened, and the owner is asked to reload', async () => {
-    signedIn()
+    signInSeeded()
     const onRefreshData = vi.fn()
     const app = await mountInPage(BoxItem, { dataObj: game({ state: 1, leftBox: 0 }), onRefreshData }, DRAW_PAGES)
-    await app.top().find('.box-item').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-item')
     expect(topOf(app).depth).toBe(1)
-    expect(shop().requests('v1/gacha/subscribe')[0].body).toEqual({ gacha_id: 106, option: 1 })
-    expect(fakes().ui.toasts.at(-1)?.title).toBe('预约成功！')
+    expect(posted(gachaSubscribe.path)).toEqual([{ gacha_id: 106, option: 1 }])
+    expect(toastTexts().at(-1)).toBe('预约成功！')
     expect(onRefreshData).toHaveBeenCalledTimes(1)
     // The tile itself shows the old state until the owner's list comes back.
     expect(app.top().find('.box-item__book').text()).toBe('点击预约')
   })
 
   it('a failed booking transport asks for no reload', async () => {
-    signedIn()
-    server.use(http.post('*/api/v1/gacha/subscribe', () => HttpResponse.error()))
+    signInSeeded()
+    failNext(gachaSubscribe.path, 'transport')
     const onRefreshData = vi.fn()
     const app = await mountInPage(BoxItem, { dataObj: game({ state: 1 }), onRefreshData })
-    await app.top().find('.box-item').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.box-item')
     expect(onRefreshData).not.toHaveBeenCalled()
-    expect(fakes().ui.toasts).toHaveLength(0)
+    expect(toastTexts()).toEqual([])
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { CostAward } from '@/api/catalogue'
-import { flushPromises } from '@/testing/mountPage'
-import { mountInPage, topOf } from '@/testing/mountInPage'
+import { mountInPage } from '@/testing/mountInPage'
+import { tapAt, topOf } from '@/testing/page'
 import GoodsItem from './GoodsItem.vue'
 import GoodsLists from './GoodsLists.vue'
 
@@ -39,8 +39,7 @@ describe('GoodsItem', () => {
     [0, {}],
   ])('a tap with configId %j opens the goods page with %j', async (configId, options) => {
     const app = await mountInPage(GoodsItem, { dataObj: goods({ configId }) }, ['/pages/shopping/commodity'])
-    await app.top().find('.goods-item').trigger('click')
-    await flushPromises()
+    await tapAt(app, '.goods-item')
     expect(topOf(app)).toMatchObject({ route: 'pages/shopping/commodity', options })
   })
 

@@ -1,6 +1,6 @@
 // Prize levels as the reveal and the result screens tell them apart.
-import { settings } from '@/app.config'
 import { LAST, LUCKY } from '@/api/draw'
+import { images } from '@/utils/images'
 
 /** A draw holding any of these plays the big animation and sound. */
 export const BIG_ANIMATION_LEVELS: readonly number[] = [27, 28]
@@ -47,7 +47,7 @@ export function levelBadge(type: string, award: { levelIndex?: unknown; levelNam
   const name = String(award.levelName ?? '')
   return {
     // A level name is a path segment: encoded, so that any name gives a valid address.
-    src: `${settings.imgHost}/quorl/static/img/chaowanshang/${BADGE_PREFIX[t]}${encodeURIComponent(name)}.png`,
+    src: images.chaowanshang(`${BADGE_PREFIX[t]}${encodeURIComponent(name)}.png`),
     width: badgeWidth(t, Number(award.levelIndex), name),
     height: 32,
   }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
-import { apiPost } from '@/api'
-import type { BoxWinRecord } from '@/api/draw'
+import { gachaRecord, type BoxWinRecord } from '@/api/draw'
 import { active } from '@/utils/filters'
-import { server, shop } from '@/testing/server'
+import { failNext, posted } from '@/testing/page'
+import { server } from '@/testing/server'
 import drawLogElse from './drawLogElse.vue'
 
 interface Exposed {
@@ -33,7 +33,7 @@ function records(total: number, opts: { hold?: boolean } = {}) {
   const bodies: Body[] = []
   const waiting: Array<() => void> = []
   server.use(
-    http.post('*/api/v1/gacha/record', async ({ request }) => {
+    http.post(`*/api/${gachaRecord.path}`, async ({ request }) => {
       const body = (await request.json()) as Body
       bodies.push(body)
       if (opts.hold) await new Promise<void>((r) => waiting.push(r))
@@ -74,9 +74,9 @@ describe('drawLogElse', () => {
     const { w, vm } = log()
     vm.open(101, 2)
     await flushPromises()
-    const [req] = shop().requests('v1/gacha/record')
-    expect(req.body).toEqual({ page: 1, page_size: 20, total: 20, gacha_id: 101, box_index: 2 })
-    const expected = (await apiPost<{ gachaRecords: BoxWinRecord[] }>('v1/gacha/record', req.body)).gachaRecords ?? []
+    const [body] = posted(gachaRecord.path)
+    expect(body).toEqual({ page: 1, page_size: 20, total: 20, gacha_id: 101, box_index: 2 })
+    const expected = (await gachaRecord(body as Parameters<typeof gachaRecord>[0])).gachaRecords ?? []
     expect(expected.length).toBeGreaterThan(0)
     expect(names(w)).toEqual(expected.map((r) => r.name))
     expect(w.findAll('.draw-log__avatar').map((a) => a.attributes('src'))).toEqual(expected.map((r) => active(r.avatar)))
@@ -160,7 +160,7 @@ describe('drawLogElse', () => {
     expect(w.find('.empty-view__logo').attributes('src')).toBe(`${settings.imgHost}/static/img/home/empty.png`)
     await srv.release()
 
-    server.use(http.post('*/api/v1/gacha/record', () => HttpResponse.json({ code: 500, message: '服务器错误' })))
+    failNext(gachaRecord.path, { code: 500, message: '服务器错误' })
     vm.open(7, 2)
     await flushPromises()
     expect(w.find('.draw-log__card').exists()).toBe(false)
@@ -170,7 +170,7 @@ describe('drawLogElse', () => {
   it('a failed next page adds nothing and ends the paging', async () => {
     let calls = 0
     server.use(
-      http.post('*/api/v1/gacha/record', () => {
+      http.post(`*/api/${gachaRecord.path}`, () => {
         calls++
         if (calls === 1) return HttpResponse.json({ gachaRecords: Array.from({ length: 20 }, (_, i) => winner(i + 1)), total: 50 })
         return HttpResponse.json({ code: 500, message: '服务器错误' })
@@ -192,6 +192,8 @@ describe('drawLogElse', () => {
     await flushPromises()
     await w.find('.van-overlay').trigger('click')
     expect(w.find('.draw-log__popup').isVisible()).toBe(true)
+    // The drawn disc is 56rpx; its tap area is 88rpx square.
+    expect(w.find('.draw-log__close').attributes('style')).toContain('width: calc(var(--rpx) * 88)')
     await w.find('.draw-log__close').trigger('click')
     expect(w.find('.draw-log__popup').isVisible()).toBe(false)
     expect(names(w)).toHaveLength(2)

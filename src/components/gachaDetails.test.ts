@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { apiPost } from '@/api'
-import type { GoodsItemReply } from '@/api/goods'
-import { shop } from '@/testing/server'
+import { goodsItem } from '@/api/goods'
+import { shop } from '@/testing/page'
 import gachaDetails from './gachaDetails.vue'
 
 interface Exposed {
@@ -37,7 +36,7 @@ const rows = (w: ReturnType<typeof sheet>['w']) =>
 describe('gachaDetails.open', () => {
   it('shows the goods record of a real reply', async () => {
     const id = shop().db.goods[0].id
-    const reply = await apiPost<GoodsItemReply>('v1/goods/item/get', { item_id: id })
+    const reply = await goodsItem({ item_id: id })
     const { w, vm } = sheet()
     vm.open(reply)
     await w.vm.$nextTick()

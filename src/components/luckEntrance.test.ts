@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { registerPage } from '@/platform/page-registry'
+import { walletBalance } from '@/api/wallet'
 import { pageStack } from '@/platform/pages'
-import { server, shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
-import { $sl } from '@/utils/expiring'
+import { failNext, posted, settle, signInSeeded, standInPages } from '@/testing/page'
 import luckEntrance from './luckEntrance.vue'
 
-function signIn() {
-  const user = shop().user(10001)!
-  const { accessToken } = shop().issueTokens(user)
-  fakes().storage.set('aToken', accessToken)
-  $sl('userInfo', { id: 10001, name: user.name }, 604800)
-  return user
-}
+const BALANCE = walletBalance.path
 
 function badge(props: Record<string, unknown> = {}) {
   const pinia = createPinia()
@@ -27,60 +17,56 @@ function badge(props: Record<string, unknown> = {}) {
 
 const shown = (w: ReturnType<typeof badge>['w']) => w.find('.luck-entrance__point').text()
 
-function wallet(body: Record<string, unknown>) {
-  server.use(http.post('*/api/v1/wallet/balance', () => HttpResponse.json(body)))
-}
-
 beforeEach(() => {
-  registerPage('page-a/tamselzhiCenter/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+  standInPages('page-a/tamselzhiCenter/index')
 })
 
 describe('luckEntrance', () => {
   it('signed in, it reads the points balance of the real shop when created', async () => {
-    const user = signIn()
-    user.points = 1288
+    signInSeeded({ points: 1288 })
     const { w } = badge()
-    await flushPromises()
-    expect(shop().requests('v1/wallet/balance').map((r) => r.body)).toEqual([{ user_id: 10001 }])
+    await settle()
+    expect(posted(BALANCE)).toEqual([{ user_id: 10001 }])
     expect(shown(w)).toBe('1288')
   })
 
   it.each([
     ['key 3', { wallet: { '0': { balance: 50 }, '3': { balance: 66 } } }, '66'],
     ['key 3 as text', { wallet: { 3: { balance: '12' } } }, '12'],
+    ['code "0" as text', { code: '0', wallet: { 3: { balance: 7 } } }, '7'],
     ['no key 3', { wallet: { '0': { balance: 50 } } }, '0'],
     ['no wallet', {}, '0'],
   ])('a reply with %s shows %s', async (_, body, points) => {
-    signIn()
-    wallet({ wallet: { 3: { balance: 5 } } })
+    signInSeeded({ points: 5 })
     const { w, vm } = badge()
-    await flushPromises()
+    await settle()
     expect(shown(w)).toBe('5')
-    wallet(body)
+    failNext(BALANCE, body)
     await vm.loadDetail()
-    await flushPromises()
+    await settle()
     expect(shown(w)).toBe(points)
   })
 
   it.each([
-    ['a refused read', () => HttpResponse.json({ code: 500, message: '服务器错误' })],
-    ['a failed transport', () => HttpResponse.error()],
-  ])('%s keeps the shown points', async (_, reply) => {
-    signIn()
-    wallet({ wallet: { 3: { balance: 9 } } })
+    ['a refused read', { code: 500, message: '服务器错误' }],
+    ['a refusal with a text code', { code: '401', message: '请先登录', wallet: { 3: { balance: 1 } } }],
+    ['a failed transport', 'transport' as const],
+    ['an error page', 'html' as const],
+  ])('%s keeps the shown points', async (_, fault) => {
+    signInSeeded({ points: 9 })
     const { w, vm } = badge()
-    await flushPromises()
-    server.use(http.post('*/api/v1/wallet/balance', reply))
+    await settle()
+    failNext(BALANCE, fault)
     await vm.loadDetail()
-    await flushPromises()
+    await settle()
     expect(shown(w)).toBe('9')
   })
 
   it('signed out, it never asks for the balance and shows 0', async () => {
     const { w, vm } = badge()
     await vm.loadDetail()
-    await flushPromises()
-    expect(shop().requests('v1/wallet/balance')).toHaveLength(0)
+    await settle()
+    expect(posted(BALANCE)).toHaveLength(0)
     expect(shown(w)).toBe('0')
   })
 
@@ -88,11 +74,11 @@ describe('luckEntrance', () => {
     ['signed in', true],
     ['signed out', false],
   ])('%s, a tap opens the points centre with no query', async (_, signedIn) => {
-    if (signedIn) signIn()
+    if (signedIn) signInSeeded()
     const { w } = badge()
-    await flushPromises()
+    await settle()
     await w.find('.luck-entrance').trigger('click')
-    await flushPromises()
+    await settle()
     expect(pageStack().getCurrentPages().at(-1)).toMatchObject({ route: 'page-a/tamselzhiCenter/index', options: {} })
   })
 

@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
-import type { CabinetStockGroup } from '@/api/cabinet'
-import { registerPage } from '@/platform/page-registry'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
+import { cabinetMergeList, type CabinetStockGroup } from '@/api/cabinet'
+import { mountInPage } from '@/testing/mountInPage'
+import { failNext, posted, settle, shop, signInSeeded, toastTexts } from '@/testing/page'
 import { server } from '@/testing/server'
-import { signInSeeded as signInSeedUser } from '@/testing/page'
 import { addStocks } from '../../fake-shop/modules/cabinet'
 import { callAs } from '../../fake-shop/testCall'
 import selectGoods, { type SelectGoodsExposed, type SelectGoodsValue } from './selectGoods.vue'
 
-const MERGE = 'v1/cabinet/stock/merge_list'
-
-afterEach(() => server.resetHandlers())
+const MERGE = cabinetMergeList.path
 
 interface Props {
   isfilt?: string
@@ -26,20 +23,13 @@ async function mountPicker(props: Props = {}) {
   const picker = ref<SelectGoodsExposed>()
   const confirms: Array<[CabinetStockGroup[], number, SelectGoodsValue]> = []
   const totals: number[] = []
-  registerPage('pages/index/index', async () => ({
-    default: defineComponent({
-      render: () =>
-        h(selectGoods, {
-          ...props,
-          ref: picker,
-          onConfirmSelect: (list: CabinetStockGroup[], count: number, value: SelectGoodsValue) =>
-            confirms.push([list, count, value]),
-          onTotalNums: (n: number) => totals.push(n),
-        }),
-    }),
-  }))
-  const app = await mountPage('/pages/index/index')
-  await flushPromises()
+  const app = await mountInPage(selectGoods, {
+    ...props,
+    ref: picker,
+    onConfirmSelect: (list: CabinetStockGroup[], count: number, value: SelectGoodsValue) => confirms.push([list, count, value]),
+    onTotalNums: (n: number) => totals.push(n),
+  })
+  await settle()
   const w = app.wrapper
   const tiles = () => w.findAll('.select-goods__tile')
   const tileOf = (itemId: unknown) => {
@@ -66,20 +56,20 @@ async function mountPicker(props: Props = {}) {
     },
     async tab(name: string) {
       await w.findAll('.sale-switch__item').find((t) => t.text() === name)!.trigger('click')
-      await flushPromises()
+      await settle()
     },
     async open(list: CabinetStockGroup[] = [], target?: number) {
       picker.value!.open(list, target)
-      await flushPromises()
+      await settle()
     },
     async confirm() {
       await w.find('.select-goods__confirm').trigger('click')
-      await flushPromises()
+      await settle()
       return confirms.at(-1)!
     },
     async cancel() {
       await w.find('.select-goods__cancel').trigger('click')
-      await flushPromises()
+      await settle()
       return confirms.at(-1)!
     },
     visible: () => w.find('.select-goods').isVisible(),
@@ -119,11 +109,11 @@ describe('selectGoods loads', () => {
     }
 
   it.each(rows)('isfilt %j, money %j, %i chosen, load of sale type %i', async (isfilt, money, chosen, saleType) => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt, money })
     const first = { sale_type: isfilt === '1' ? 0 : 1 }
     await p.open()
-    expect(shop().requests(MERGE).map((r) => r.body)).toEqual([first, first])
+    expect(posted(MERGE)).toEqual([first, first])
     const spot = (await merged(1))[0]
     if (chosen) await p.setCount(spot.itemId, 1)
     expect(p.chosen()).toBe(chosen)
@@ -131,7 +121,7 @@ describe('selectGoods loads', () => {
     const before = p.totals.length
     if (isfilt === '1') await p.tab(['全部', '现货', '预售'][saleType])
     else await p.picker().getSubclassReward()
-    expect(shop().requests(MERGE).at(-1)!.body).toEqual({ sale_type: saleType })
+    expect(posted(MERGE).at(-1)).toEqual({ sale_type: saleType })
 
     const replaced = (saleType === 0 && chosen === 0) || (saleType === 1 && !money)
     expect(p.totals.slice(before)).toEqual(saleType === 0 ? [p.stockTotal()] : [])
@@ -145,7 +135,7 @@ describe('selectGoods loads', () => {
   })
 
   it('the stock total counts stocks, and totalNums follows every load on "全部"', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     const all = await merged(0)
     const stocks = all.reduce((n, g) => n + g.stockIds.length, 0)
@@ -161,39 +151,39 @@ describe('selectGoods loads', () => {
   })
 
   it('without isfilt "1" shows no tabs and asks for spot goods only', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ typeClass: '1' })
     await p.open()
     expect(p.w.find('.sale-switch').exists()).toBe(false)
-    expect(shop().requests(MERGE).map((r) => r.body)).toEqual([{ sale_type: 1 }, { sale_type: 1 }])
+    expect(posted(MERGE)).toEqual([{ sale_type: 1 }, { sale_type: 1 }])
     expect(p.totals).toEqual([])
   })
 
   it('with nobody signed in loads only when opened with an empty list', async () => {
     const p = await mountPicker({ isfilt: '1' })
-    expect(shop().requests(MERGE)).toHaveLength(0)
+    expect(posted(MERGE)).toHaveLength(0)
     await p.open()
-    expect(shop().requests(MERGE)).toHaveLength(1)
+    expect(posted(MERGE)).toHaveLength(1)
     expect(p.visible()).toBe(true)
     expect(p.tiles()).toHaveLength(0)
   })
 
   it('a refused load changes nothing', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     const ids = p.shownIds()
     const total = p.stockTotal()
-    server.use(http.post(`*/api/${MERGE}`, () => HttpResponse.json({ code: 500, message: '服务器繁忙' })))
+    failNext(MERGE, { code: 500, message: '服务器繁忙' })
     await p.tab('现货')
     expect(p.shownIds()).toEqual(ids)
     expect(p.stockTotal()).toBe(total)
     expect(p.totals).toHaveLength(2)
-    expect(fakes().ui.toasts).toEqual([])
+    expect(toastTexts()).toEqual([])
   })
 
   it('of quick tab switches only the newest reply is applied', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     let release!: () => void
@@ -207,14 +197,14 @@ describe('selectGoods loads', () => {
     await p.tab('现货')
     await p.tab('预售')
     release()
-    await flushPromises()
+    await settle()
     expect(p.shownIds()).toEqual((await merged(2)).map((g) => String(g.itemId)))
   })
 })
 
 describe('selectGoods counts', () => {
   it('the number box counts from 0 to the held pieces, whole numbers only', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     const g = (await merged(0)).find((x) => Number(x.nums) >= 2)!
@@ -241,7 +231,7 @@ describe('selectGoods counts', () => {
   })
 
   it('open with earlier picks restores their counts without loading; confirm hands back list, count and value', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     const all = await merged(0)
     await p.open()
@@ -262,10 +252,10 @@ describe('selectGoods counts', () => {
     expect(count).toBe(3)
     expect(value).toBeUndefined()
 
-    const loads = shop().requests(MERGE).length
+    const loads = posted(MERGE).length
     await p.tab('预售')
     await p.open(list)
-    expect(shop().requests(MERGE)).toHaveLength(loads + 1)
+    expect(posted(MERGE)).toHaveLength(loads + 1)
     expect(p.chosen()).toBe(3)
     // The grid shows the master list again, with the restored counts.
     expect(p.shownIds()).toEqual(order)
@@ -273,7 +263,7 @@ describe('selectGoods counts', () => {
   })
 
   it('cancel hands back what open was given, also after changes, which the picker keeps until the next open', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     const [a, b] = (await merged(0)).filter((g) => Number(g.nums) >= 2)
     const gone = { ...a, itemId: 424242, itemName: '已发货', checked: 1 }
@@ -293,19 +283,19 @@ describe('selectGoods counts', () => {
   })
 
   it('open with an empty list starts again from "全部" and cancel then hands back nothing', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     await p.tab('预售')
     await p.cancel()
     await p.open()
     expect(p.w.find('.sale-switch__item--on').text()).toBe('全部')
-    expect(shop().requests(MERGE).at(-1)!.body).toEqual({ sale_type: 0 })
+    expect(posted(MERGE).at(-1)).toEqual({ sale_type: 0 })
     expect(await p.cancel()).toEqual([[], 0, undefined])
   })
 
   it('confirm with nothing chosen hands back an empty list and count 0', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     expect(await p.confirm()).toEqual([[], 0, undefined])
@@ -314,7 +304,7 @@ describe('selectGoods counts', () => {
   })
 
   it('a choice made on "预售" after "现货" replaced the master list still counts and is handed back', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     await p.tab('现货')
@@ -330,11 +320,11 @@ describe('selectGoods counts', () => {
   })
 
   it('a tap on the shade does not close the popup', async () => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open()
     await p.w.find('.van-overlay').trigger('click')
-    await flushPromises()
+    await settle()
     expect(p.visible()).toBe(true)
     expect(p.confirms).toEqual([])
   })
@@ -344,7 +334,7 @@ describe('selectGoods counts', () => {
     [{ isfilt: '1' }, 900],
     [{}, 990],
   ])('with %j the grid is %i rpx high', async (props, height) => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker(props)
     await p.open()
     expect(p.w.find('.select-goods__scroll').attributes('style')).toContain(`calc(var(--rpx) * ${height})`)
@@ -368,11 +358,11 @@ describe('selectGoods value', () => {
     [0.25, [0, 0, 3], 0.3, true],
   ])('target %j with counts %j hands back %j, overflow warning %j', async (target, counts, value, warned) => {
     scripted()
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open([], target)
     for (const [i, n] of counts.entries()) if (n) await p.setCount(groups[i].itemId, n)
-    expect(fakes().ui.toasts.some((t) => t.title === '物品溢出')).toBe(warned)
+    expect(toastTexts().includes('物品溢出')).toBe(warned)
     const [, count, v] = await p.confirm()
     expect(count).toBe(counts.reduce((a, b) => a + b, 0))
     expect(v).toBe(value)
@@ -380,7 +370,7 @@ describe('selectGoods value', () => {
 
   it('with a target, reopening with the handed-back list keeps the value for a cancel', async () => {
     scripted()
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1' })
     await p.open([], 200)
     await p.setCount(1, 2)
@@ -399,7 +389,7 @@ describe('selectGoods value', () => {
     ['60000', 50000],
     ['abc', undefined],
   ])('the money entry keeps whole yuan: %j gives %j', async (typed, kept) => {
-    signInSeedUser()
+    signInSeeded()
     const p = await mountPicker({ isfilt: '1', money: true })
     await p.open()
     const input = p.w.find('.select-goods__money-input')

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/testing/mountPage'
 import { registerPage } from '@/platform/page-registry'
+import { openPage, settle, type MountedApp } from '@/testing/page'
 import { $showModal, useModalStore } from '@/store/modal'
 import ShowModal from './show-modal.vue'
 
@@ -85,7 +85,7 @@ describe('show-modal on the page stack', () => {
     default: defineComponent({ render: () => h('div', { class: name }, [h(ShowModal)]) }),
   })
 
-  function drawnIn(app: Awaited<ReturnType<typeof mountPage>>, route: string) {
+  function drawnIn(app: MountedApp, route: string) {
     const frame = app.wrapper.find(`.page-frame[data-page="${route}"]`)
     const box = frame.find('.dialog-box')
     return box.exists() && box.isVisible()
@@ -94,29 +94,29 @@ describe('show-modal on the page stack', () => {
   it('the dialog of a page below the top never draws over the top page', async () => {
     registerPage('pages/index/index', pageWithDialog('home'))
     registerPage('pages/my/updateUser', pageWithDialog('profile'))
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     $showModal({ title: '操作提示', content: '您确定要退出当前账号么？' })
-    await flushPromises()
+    await settle()
     expect(drawnIn(app, 'pages/index/index')).toBe(true)
 
     await app.stack.navigateTo('/pages/my/updateUser')
-    await flushPromises()
+    await settle()
     expect(drawnIn(app, 'pages/index/index')).toBe(false)
     // The page on top did not open it either.
     expect(drawnIn(app, 'pages/my/updateUser')).toBe(false)
 
     await app.stack.navigateBack(1)
-    await flushPromises()
+    await settle()
     expect(drawnIn(app, 'pages/index/index')).toBe(true)
   })
 
   it('stays beneath a transparent page on top', async () => {
     registerPage('pages/index/index', pageWithDialog('home'))
     registerPage('pages/index/upgrade', pageWithDialog('upgrade'))
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     $showModal({ title: '操作提示' })
     await app.stack.navigateTo('/pages/index/upgrade')
-    await flushPromises()
+    await settle()
     expect(app.stack.isVisible(app.stack.stack[0])).toBe(true)
     expect(drawnIn(app, 'pages/index/index')).toBe(false)
   })
@@ -124,10 +124,10 @@ describe('show-modal on the page stack', () => {
   it('draws on the top page that opened it', async () => {
     registerPage('pages/index/index', pageWithDialog('home'))
     registerPage('pages/my/updateUser', pageWithDialog('profile'))
-    const app = await mountPage('/pages/index/index')
+    const app = await openPage('/pages/index/index')
     await app.stack.navigateTo('/pages/my/updateUser')
     $showModal({ title: '操作提示', content: '您确定要注销当前账户吗？' })
-    await flushPromises()
+    await settle()
     expect(drawnIn(app, 'pages/my/updateUser')).toBe(true)
     expect(drawnIn(app, 'pages/index/index')).toBe(false)
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import type { AwardRecord } from '@/api/draw'
-import { mountPage } from '@/testing/mountPage'
+import { openPage, topOf } from '@/testing/page'
 import showAward from './showAward.vue'
 
 const award = (levelIndex: number | string, extra: Partial<AwardRecord> = {}): AwardRecord => ({
@@ -112,8 +112,8 @@ describe('showAward buttons', () => {
 
 describe('pages/product/showAward', () => {
   it('opened by its path shows an empty page', async () => {
-    const app = await mountPage('pages/product/showAward')
-    expect(app.route()).toBe('pages/product/showAward')
+    const app = await openPage('pages/product/showAward')
+    expect(topOf(app)).toMatchObject({ route: 'pages/product/showAward', depth: 1 })
     expect(app.top().find('.show-award-page').exists()).toBe(true)
     expect(app.top().find('.show-award').exists()).toBe(false)
   })

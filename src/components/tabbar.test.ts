@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { fakes } from '@/testing/fakes'
+import { tabChoice } from '@/utils/handoff'
+import { fakes } from '@/testing/page'
 import tabbar from './tabbar.vue'
 
 function items(w: ReturnType<typeof mount>) {
@@ -35,7 +36,8 @@ describe('tabbar', () => {
     await items(w)[at].trigger('click')
     expect(w.emitted('currentChange')).toEqual([[index]])
     expect(selected(w)).toEqual([label])
-    expect(fakes().storage.get('currentChange')).toBe(index)
+    expect(fakes().storage.get(tabChoice.key)).toBe(index)
+    expect(tabChoice.read()).toBe(index)
   })
 
   it('upindex moves the highlight only: no event, nothing stored', async () => {
@@ -44,7 +46,7 @@ describe('tabbar', () => {
     await w.vm.$nextTick()
     expect(selected(w)).toEqual(['我的'])
     expect(w.emitted('currentChange')).toBeUndefined()
-    expect(fakes().storage.get('currentChange')).toBeUndefined()
+    expect(fakes().storage.get(tabChoice.key)).toBeUndefined()
   })
 
   it.each([0, 1])('with selectIndex %i no item is highlighted', (selectIndex) => {

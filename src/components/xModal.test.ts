@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
-import { fakes } from '@/testing/fakes'
+import { fakes, toastTexts } from '@/testing/page'
 import xModal from './xModal.vue'
 
 describe('xModal', () => {
@@ -19,7 +19,7 @@ describe('xModal', () => {
     await w.find('.dialog-box__btn--solid').trigger('click')
     await flushPromises()
     expect(fakes().clipboard.text).toBe(settings.imgHost + '/download/release/android_universal.apk')
-    expect(fakes().ui.lastToast).toBe('复制成功')
+    expect(toastTexts()).toEqual(['复制成功'])
     expect(w.emitted('update:visible')).toBeUndefined()
   })
 

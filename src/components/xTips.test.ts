@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { registerPage } from '@/platform/page-registry'
-import { flushPromises, mountPage } from '@/testing/mountPage'
 import { mount } from '@vue/test-utils'
+import { registerPage } from '@/platform/page-registry'
+import { openPage, tapAt, topOf } from '@/testing/page'
 import xTips from './xTips.vue'
 
 const user = { name: '用户协议', text: 'UserAgreement' }
@@ -34,11 +34,9 @@ describe('xTips', () => {
       render: () => h(xTips, { visible: true, deal: [user, privacy], next: '登录' }),
     })
     registerPage('pages/login/login', async () => ({ default: Login }))
-    registerPage('pages/common/rulepop', async () => ({ default: defineComponent({ render: () => h('div') }) }))
-    const app = await mountPage('/pages/login/login')
-    await app.top().findAll('.x-tips__link')[1].trigger('click')
-    await flushPromises()
-    expect(app.stack.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/common/rulepop', options: { val: 'PrivacyClause' } })
+    const app = await openPage('/pages/login/login', { standIns: ['pages/common/rulepop'] })
+    await tapAt(app, '.x-tips__link', 1)
+    expect(topOf(app)).toMatchObject({ route: 'pages/common/rulepop', options: { val: 'PrivacyClause' } })
     expect(app.wrapper.findComponent(xTips).emitted('tipsAnswer')).toBeUndefined()
   })
 })

@@ -20,6 +20,7 @@ export const images = {
   market: imageFolder('quorl/static/img/market'),
   autonym: imageFolder('quorl/static/img/autonym'),
   home: imageFolder('static/img/home'),
+  niudan: imageFolder('static/img/niudan'),
   pay: imageFolder('static/img/pay'),
   share: imageFolder('static/img/share'),
   cartoon: imageFolder('static/img/cartoon'),

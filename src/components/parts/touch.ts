@@ -1,5 +1,5 @@
 // Touch events passed on to the page, with a long press reported as "longtap".
-import { onBeforeUnmount } from 'vue'
+import { useTimeout } from '@/composables/timers'
 
 export const LONG_PRESS_MS = 350
 
@@ -17,20 +17,12 @@ export interface TouchEmits {
 /** Listeners for `v-on` that pass the touches on through `emit`. */
 export function usePassedTouches(emitter: unknown) {
   const emit = emitter as (name: TouchName, e: TouchEvent) => void
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = () => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  onBeforeUnmount(stop)
+  const press = useTimeout()
+  const stop = press.stop
   return {
     touchstart(e: TouchEvent) {
       emit('touchstart', e)
-      stop()
-      timer = setTimeout(() => {
-        timer = undefined
-        emit('longtap', e)
-      }, LONG_PRESS_MS)
+      press.start(() => emit('longtap', e), LONG_PRESS_MS)
     },
     touchmove(e: TouchEvent) {
       emit('touchmove', e)
