@@ -85,7 +85,8 @@ export interface DrawRoadOptions {
   sheet: () => Pick<XPayApi, 'open'> | null | undefined
   /** The kind of the page's game when its sheet names none ("1" prize box ... "4" boards). */
   kind?: PayKind
-  game: () => DrawGame
+  /** The game as it stands, for a pay step of `count` draws (a take-all button marks its own). */
+  game: (count: number) => DrawGame
   /** The page's own test before paying: a text refuses the draw with that toast. */
   refusal?: (count: number) => string | undefined
   /** The prizes of a paid draw are known; runs before they are revealed (reloads, hand-off record). */
@@ -112,7 +113,7 @@ export function useDrawRoad(opts: DrawRoadOptions) {
       toast(refused)
       return
     }
-    const order = drawOrder(opts.game(), count, opts.kind)
+    const order = drawOrder(opts.game(count), count, opts.kind)
     if (!(toNumber(order.amount) > 0)) return
     const sheet = opts.sheet()
     if (!sheet) return
