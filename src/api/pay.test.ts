@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/testing/server'
 import { fakes } from '@/testing/fakes'
-import { create_payment_request, orderInfo, payPost, type CreatePaymentReply } from './pay'
+import { create_payment_request, isPaying, orderInfo, payPost, payRequest, type CreatePaymentReply } from './pay'
 
 const payment: CreatePaymentReply = {
   appId: 'app-1',
@@ -75,5 +75,41 @@ describe('payPost', () => {
     server.use(http.post('*/api/v1/test/pay', () => HttpResponse.error()))
     expect(await payPost('v1/test/pay', {}, 1)).toEqual({ code: -1, message: '网络异常，请稍后重试' })
     expect(fakes().ui.toasts).toEqual([])
+  })
+})
+
+describe('payRequest', () => {
+  it('lets one paid request per path out at a time, whoever asks', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let posts = 0
+    server.use(
+      http.post('*/api/v1/test/pay', async () => {
+        posts++
+        await held
+        return HttpResponse.json({ awards: [] })
+      }),
+      http.post('*/api/v1/test/other', () => HttpResponse.json({})),
+    )
+    const first = payRequest({ path: 'v1/test/pay', body: { nums: 1 } }, 0)
+    expect(isPaying('v1/test/pay')).toBe(true)
+    expect(await payRequest({ path: 'v1/test/pay', body: { nums: 2 } }, 0)).toEqual({ via: 'none', why: 'busy' })
+    expect(await payRequest({ path: 'v1/test/other', body: {} }, 0)).toEqual({ via: 'coins', reply: {} })
+    release()
+    expect(await first).toEqual({ via: 'coins', reply: { awards: [] } })
+    expect(posts).toBe(1)
+    expect(isPaying('v1/test/pay')).toBe(false)
+  })
+
+  it('frees the path after a failed transport', async () => {
+    server.use(http.post('*/api/v1/test/pay', () => HttpResponse.error(), { once: true }))
+    expect(await payRequest({ path: 'v1/test/pay', body: {} }, 1)).toMatchObject({ via: 'none', why: 'network' })
+    expect(isPaying('v1/test/pay')).toBe(false)
+  })
+
+  it('starts no payment for an accepted request without an order the payment service could take', async () => {
+    server.use(http.post('*/api/v1/test/pay', () => HttpResponse.json({ createPaymentReply: { ...payment, platformPreId: '' } })))
+    expect(await payRequest({ path: 'v1/test/pay', body: {} }, 1)).toMatchObject({ via: 'none', why: 'refused' })
+    expect(fakes().payment.calls).toEqual([])
   })
 })

@@ -1,11 +1,18 @@
-// Paid requests: the platform payment record added to a request, the server's payment reply
-// and the order handed to the phone's payment service.
+// Paid requests: the platform payment record added to a request, the server's payment reply,
+// the order handed to the phone's payment service, and one paying step (`payRequest`) that
+// posts a completed request, runs the payment service and says how it ended.
+import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
+import { CANCELLED, CLIENT_MISSING } from '@/platform/payment'
 import { apiPost, isNetworkFailure } from '@/api'
+import { isRecord, isRefused } from '@/utils/guards'
 import type { ApiReply } from './types'
 
 /** How a payment is made: 0 coin balance (also any amount of 0), 1 Alipay, 2 WeChat app payment, 3 WeChat order signed "RSA". */
 export type PlatformId = 0 | 1 | 2 | 3
+
+/** `source_type` of the points-shop purchase (not a wallet record type of its own). */
+export const POINTS_SHOP_SOURCE = 100004
 
 /** Added to a paid request when a payment platform pays. */
 export interface CreatePaymentRequest {
@@ -97,12 +104,6 @@ export interface PlatformPayResult<T extends object = Record<string, unknown>> {
   code?: undefined
 }
 
-/** Whether a reply is a refusal (a present, non-zero `code`). */
-export function isRefused(reply: { code?: unknown }): boolean {
-  const c = reply.code
-  return c !== undefined && c !== null && c !== '' && Number(c) !== 0
-}
-
 /**
  * Posts a paid request. A refusal comes back as the reply itself after a toast of its
  * `message`; a failed transport comes back as the API layer's stand-in (code -1) without a
@@ -131,4 +132,70 @@ export async function payPost<T extends object = Record<string, unknown>>(
   }
   if (platformId === 0) return reply as ApiReply<T>
   return { res: reply, orderInfo: orderInfo(platformId, reply.createPaymentReply) }
+}
+
+/** A paid request as it is posted: the path and the whole body. */
+export interface PayRequest {
+  path: string
+  body: Record<string, unknown>
+}
+
+/**
+ * Why nothing was paid: the sheet was closed without paying, the server refused the request,
+ * the payment service failed or was cancelled, the request got no answer, or the same request
+ * was still out.
+ */
+export type NotPaidReason = 'closed' | 'refused' | 'failed' | 'network' | 'busy'
+
+/** How one payment ended: not paid, paid from the coin balance, or paid through a platform. */
+export type PayResult<T extends object = Record<string, unknown>> =
+  | { via: 'none'; why: NotPaidReason; reply?: ApiReply<T>; error?: unknown }
+  | { via: 'coins'; reply: ApiReply<T> }
+  | { via: 'platform'; platform: Exclude<PlatformId, 0>; reply: PaidReply<T>; payId: string; orderInfo: OrderInfo }
+
+/** Paid requests still out, by path: a second one of the same path waits for the first to end. */
+const outstanding = shallowReactive(new Set<string>())
+
+/** Whether a paid request to `path` is still out (its payment included). */
+export function isPaying(path: string): boolean {
+  return outstanding.has(path)
+}
+
+const CANCEL_MESSAGE = 'requestPayment:fail cancel'
+const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+/**
+ * Posts a completed paid request and, for a platform, hands the server's order to the phone's
+ * payment service. One request per path is out at a time, however many sheets or pages ask.
+ * A refusal's message is shown (by `payPost`), as are a missing client and a cancel; a failed
+ * transport is left to the caller. Never rejects.
+ */
+export async function payRequest<T extends object = Record<string, unknown>>(
+  req: PayRequest,
+  platformId: PlatformId,
+): Promise<PayResult<T>> {
+  if (outstanding.has(req.path)) return { via: 'none', why: 'busy' }
+  outstanding.add(req.path)
+  try {
+    const out = await payPost<T>(req.path, req.body, platformId)
+    if (isNetworkFailure(out)) return { via: 'none', why: 'network', reply: out as ApiReply<T> }
+    if (isRefused(out)) return { via: 'none', why: 'refused', reply: out as ApiReply<T> }
+    if (platformId === 0) return { via: 'coins', reply: out as ApiReply<T> }
+    const { res, orderInfo: order } = out as PlatformPayResult<T>
+    // Accepted without an order the payment service could take: nothing was paid.
+    if (!order) return { via: 'none', why: 'refused', reply: res }
+    try {
+      await platform.payment.requestPayment({ provider: paymentProvider(platformId), orderInfo: order })
+    } catch (e) {
+      const err = isRecord(e) ? e : {}
+      console.log(`支付失败：${String(err.code)} ${String(err.errMsg)}`)
+      if (Number(err.code) === CLIENT_MISSING) toast('客户端未安装')
+      else if (Number(err.code) === CANCELLED || err.errMsg === CANCEL_MESSAGE) toast('您中途取消了支付')
+      return { via: 'none', why: 'failed', reply: res, error: e }
+    }
+    console.log('支付成功')
+    return { via: 'platform', platform: platformId, reply: res, payId: String(res.createPaymentReply?.payId ?? ''), orderInfo: order }
+  } finally {
+    outstanding.delete(req.path)
+  }
 }

@@ -1,26 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { registerPage } from '@/platform/page-registry'
-import { mountPage, fakes, shop } from '@/testing/mountPage'
+import { failNext, fakes, openPage, settle, shop, signInSeeded, standInPages, toastTexts, type MountedApp } from '@/testing/page'
 import { server } from '@/testing/server'
-import { signInSeeded } from '@/testing/signedIn'
 import { useStore } from '@/store'
 import { $gl, $sl } from '@/utils/expiring'
 import xPay from './xPay.vue'
-import type { XPayApi } from './xPay/types'
+import type { DrawOrder, RequestOrder } from './xPay/entry'
+import type { PayOutcome, XPayApi } from './xPay/types'
 
 // A page that places the sheet, and stand-ins for the pages the sheet opens.
 const host = reactive({ mtype: '1' as string, probabilityShow: [] as Array<{ name: string; val: string }> })
 const Host = defineComponent({
   setup: () => () => h('div', [h(xPay, { mtype: host.mtype, probabilityShow: host.probabilityShow })]),
 })
-const StandIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) })
 beforeAll(() => {
   registerPage('pages/product/yifanshang', async () => ({ default: Host }))
-  for (const p of ['pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop'])
-    registerPage(p, async () => ({ default: StandIn }))
+  standInPages('pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop')
 })
 
 const GAME = 101 // prize-box game, box 2 current
@@ -29,35 +27,61 @@ const WELFARE_GAME = 105 // welfare box, needs a coupon (7006 is its free one)
 const signIn = signInSeeded
 
 interface Mounted {
-  app: Awaited<ReturnType<typeof mountPage>>
+  app: MountedApp
   sheet: VueWrapper
   api: XPayApi
+  /** What the last `open` resolved with, once it has. */
+  outcome: () => PayOutcome | undefined
 }
 
 async function placeSheet(opts: { mtype?: string; odds?: Array<{ name: string; val: string }> } = {}): Promise<Mounted> {
   host.mtype = opts.mtype ?? '1'
   host.probabilityShow = opts.odds ?? []
-  const app = await mountPage('pages/product/yifanshang')
+  const app = await openPage('pages/product/yifanshang')
   const sheet = app.wrapper.findComponent(xPay) as VueWrapper
-  return { app, sheet, api: sheet.vm as unknown as XPayApi }
+  const exposed = sheet.vm as unknown as XPayApi
+  let last: PayOutcome | undefined
+  const api: XPayApi = {
+    open: (order) => {
+      last = undefined
+      const p = exposed.open(order)
+      void p.then((o) => (last = o))
+      return p
+    },
+    close: () => exposed.close(),
+    fail: () => exposed.fail(),
+  }
+  return { app, sheet, api, outcome: () => last }
 }
 
-/** Lets requests, replies and the work after them finish (fake timers stay where they are). */
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
+interface DrawArgs {
+  amount?: number | string
+  count?: number
+  game?: number
+  coupon?: unknown
+  box?: number
+  takeAll?: string
 }
 
-/** Opens a draw of `count` at 29.9 as the draw pages do. */
-async function openDraw(m: Mounted, o: { amount?: number | string; count?: number; game?: number; coupon?: unknown; box?: number; takeAll?: string } = {}) {
-  useStore().UppayMessage({ url: 'v1/gacha/open' })
-  m.api.open(o.amount ?? 29.9, o.count ?? 1, 100, o.game ?? GAME, (o.coupon ?? '0') as string, o.box, o.takeAll)
+/** The order of a draw of `count` at 29.9, as the draw road makes it. */
+const drawOf = (o: DrawArgs = {}): DrawOrder => ({
+  amount: o.amount ?? 29.9,
+  count: o.count ?? 1,
+  sourceType: 100,
+  sourceId: o.game ?? GAME,
+  couponId: (o.coupon ?? '0') as string,
+  draw: { gachaId: o.game ?? GAME, boxIndex: o.box, takeAll: o.takeAll },
+})
+
+/** Opens the sheet for a draw and waits for its loads. */
+async function openDraw(m: Mounted, o: DrawArgs = {}) {
+  void m.api.open(drawOf(o))
   await settle()
 }
 
 const text = (m: Mounted, sel: string) => m.sheet.find(sel).text()
 const exists = (m: Mounted, sel: string) => m.sheet.find(sel).exists()
 const shown = (m: Mounted) => (m.sheet.find('.x-pay__popup').element as HTMLElement).style.display !== 'none'
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
 const draws = () => shop().requests('v1/gacha/open')
 
 async function tapPay(m: Mounted) {
@@ -69,6 +93,19 @@ async function pay(m: Mounted) {
   await tapPay(m)
   await vi.advanceTimersByTimeAsync(1000)
   await settle()
+}
+
+/** A reply of `path` held until `release` is called; `hits` counts the requests that came. */
+function hold(path: string) {
+  const gate = { hits: 0, release: () => {} }
+  const held = new Promise<void>((r) => (gate.release = r))
+  server.use(
+    http.post(`*/api/${path}`, async () => {
+      gate.hits++
+      await held // then on to the shop
+    }),
+  )
+  return gate
 }
 
 afterEach(() => {
@@ -102,8 +139,7 @@ describe('kinds of payment', () => {
     async ({ mtype, allow, welfare, balance, coupon, draw, way }) => {
       signIn({ allowCoinBet: allow })
       const m = await placeSheet({ mtype })
-      m.api.open(10, 1, 100, welfare ? WELFARE_GAME : GAME, '0')
-      await settle()
+      await openDraw(m, { amount: 10, game: welfare ? WELFARE_GAME : GAME })
       expect(exists(m, '.x-pay__way--balance')).toBe(balance)
       expect(exists(m, '.x-pay__coupon')).toBe(coupon)
       expect(exists(m, '.x-pay__skip')).toBe(draw)
@@ -150,6 +186,7 @@ describe('opening', () => {
     await settle()
     expect(m.app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/product/yifanshang', 'pages/login/login'])
     expect(exists(m, '.x-pay__sheet')).toBe(false)
+    expect(m.outcome()).toMatchObject({ via: 'none', why: 'closed' })
   })
 
   it('opens the binding page over the sheet for a guest, without the loads', async () => {
@@ -177,7 +214,7 @@ describe('opening', () => {
     expect(text(m, '.x-pay__way--balance')).toContain('余额（888.5）')
   })
 
-  it('ends the loads of an opening at a failed transport', async () => {
+  it('ends the loads of an opening at a failed transport, and says so', async () => {
     signIn()
     server.use(http.post('*/api/v1/activity/list', () => HttpResponse.error()))
     const m = await placeSheet()
@@ -185,6 +222,7 @@ describe('opening', () => {
     expect(shop().requests('v1/gacha/detail')).toHaveLength(0)
     expect(shop().requests('v1/coupon/list')).toHaveLength(0)
     expect(text(m, '.x-pay__coupon-text')).toBe('暂无优惠券')
+    expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
   })
 
   it('opens the coupon pack with the payment keys and the rule page from the agreement titles', async () => {
@@ -275,6 +313,7 @@ describe('paying', () => {
     const [reply, skip, platformId] = m.sheet.emitted('success')![0] as [{ awards: unknown[] }, boolean, number]
     expect(reply.awards.length).toBeGreaterThan(0)
     expect([skip, platformId]).toEqual([true, 0])
+    expect(m.outcome()).toEqual({ via: 'coins', reply, skipAnimation: true })
     expect(shown(m)).toBe(false)
     expect(shop().user(10001)!.coin).toBeCloseTo(888.5 - 89.7, 2)
     expect($gl('IsAnimation')).toBe(true)
@@ -302,9 +341,10 @@ describe('paying', () => {
       }),
     )
     const m = await placeSheet({ mtype: '12' })
-    useStore().UppayMessage({ url: 'v1/order/create', message: { address_id: 3, stock_ids: [1, 2] } })
-    m.api.open(10, 1, 301, 0, '0')
+    const order: RequestOrder = { amount: 10, sourceType: 301, request: { path: 'v1/order/create', body: { address_id: 3, stock_ids: [1, 2] } } }
+    void m.api.open(order)
     await settle()
+    expect(useStore().payMessage).toEqual({ url: 'v1/order/create', message: { address_id: 3, stock_ids: [1, 2] } })
     await pay(m)
     expect(bodies).toEqual([
       {
@@ -317,6 +357,14 @@ describe('paying', () => {
     expect(m.sheet.emitted('success')).toEqual([
       [{ res: { createPaymentReply: { payId: 'P9', platformPreId: 'order-9' } }, orderInfo: 'order-9' }, false, 1],
     ])
+    expect(m.outcome()).toEqual({
+      via: 'platform',
+      platform: 1,
+      reply: { createPaymentReply: { payId: 'P9', platformPreId: 'order-9' } },
+      payId: 'P9',
+      orderInfo: 'order-9',
+      skipAnimation: false,
+    })
   })
 
   it('a free coupon pays nothing and goes the balance way with the coupon, whatever row is chosen', async () => {
@@ -341,7 +389,7 @@ describe('paying', () => {
     useStore().UpselectTicket({ id: 7002, discountPrice: 9.9, type: 'COUPON_TYPE_DISCOUNT' })
     await settle()
     await pay(m)
-    expect(toasts()).not.toContain('余额不足！')
+    expect(toastTexts()).not.toContain('余额不足！')
     expect(draws()).toHaveLength(1)
   })
 
@@ -355,7 +403,7 @@ describe('paying', () => {
     const m = await placeSheet()
     await openDraw(m, { amount: '10.25' })
     await pay(m)
-    expect(toasts()).toEqual([message])
+    expect(toastTexts()).toEqual([message])
     expect(draws()).toHaveLength(0)
     expect(shown(m)).toBe(true)
   })
@@ -366,10 +414,11 @@ describe('paying', () => {
     await openDraw(m)
     shop().user(10001)!.coin = 1 // spent elsewhere since the opening
     await pay(m)
-    expect(toasts()).toEqual(['余额不足'])
+    expect(toastTexts()).toEqual(['余额不足'])
     expect(shown(m)).toBe(false)
     expect(m.sheet.emitted('fail')).toHaveLength(1)
     expect(m.sheet.emitted('success')).toBeUndefined()
+    expect(m.outcome()).toMatchObject({ via: 'none', why: 'refused', reply: { message: '余额不足' } })
   })
 
   it('a failed transport of the paid request shows nothing and leaves the sheet up for another try', async () => {
@@ -378,12 +427,24 @@ describe('paying', () => {
     await openDraw(m)
     server.use(http.post('*/api/v1/gacha/open', () => HttpResponse.error(), { once: true }))
     await pay(m)
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
     expect(m.sheet.emitted()).not.toHaveProperty('success')
     expect(m.sheet.emitted()).not.toHaveProperty('fail')
     expect(shown(m)).toBe(true)
+    expect(m.outcome()).toBeUndefined()
     await pay(m)
     expect(m.sheet.emitted('success')).toHaveLength(1)
+  })
+
+  it('closing the sheet ends its opening as not paid, without an event', async () => {
+    signIn()
+    const m = await placeSheet()
+    await openDraw(m)
+    await m.sheet.find('.bottom-sheet__close').trigger('click')
+    await settle()
+    expect(shown(m)).toBe(false)
+    expect(m.outcome()).toMatchObject({ via: 'none', why: 'closed' })
+    expect(m.sheet.emitted()).not.toHaveProperty('fail')
   })
 
   describe('coupon requirement', () => {
@@ -406,7 +467,7 @@ describe('paying', () => {
       await openDraw(m, { game: WELFARE_GAME, amount: 5, coupon: '1' })
       expect(m.sheet.find('.x-pay__btn').classes()).toContain('x-pay__btn--dim')
       await pay(m)
-      expect(toasts()).toEqual([message])
+      expect(toastTexts()).toEqual([message])
       expect(draws()).toHaveLength(0)
     })
 
@@ -441,30 +502,23 @@ describe('paying', () => {
 
     it('two taps 1500 ms apart with a slow reply post once', async () => {
       signIn()
-      let release!: () => void
-      const gate = new Promise<void>((r) => (release = r))
-      let hits = 0
-      server.use(
-        http.post('*/api/v1/gacha/open', async () => {
-          hits++
-          await gate // then on to the shop
-        }),
-      )
+      const gate = hold('v1/gacha/open')
       const m = await placeSheet()
       await openDraw(m)
       await tapPay(m)
       await vi.advanceTimersByTimeAsync(1500)
+      expect(m.sheet.find('.x-pay__btn').attributes('aria-busy')).toBe('true')
       await tapPay(m)
       await vi.advanceTimersByTimeAsync(2000)
       await settle()
-      expect(hits).toBe(1)
-      release()
+      expect(gate.hits).toBe(1)
+      gate.release()
       await settle()
       expect(draws()).toHaveLength(1)
       expect(m.sheet.emitted('success')).toHaveLength(1)
     })
 
-    it('does nothing until this opening\'s game record has come, so the draw goes to its box', async () => {
+    it('a tap before this opening\'s game record has come pays once it has, to its box', async () => {
       signIn()
       const m = await placeSheet()
       await openDraw(m, { box: 4 })
@@ -477,13 +531,13 @@ describe('paying', () => {
         }, { once: true }),
       )
       await openDraw(m, { box: 2 })
-      expect(m.sheet.find('.x-pay__btn').classes()).toContain('x-pay__btn--dim')
+      expect(m.sheet.find('.x-pay__btn').attributes('aria-busy')).toBe('true')
       await pay(m)
       expect(draws()).toHaveLength(0)
       release()
       await settle()
-      await pay(m)
       expect(draws().map((d) => d.body.box_index)).toEqual([2])
+      expect(m.sheet.emitted('success')).toHaveLength(1)
     })
   })
 
@@ -510,7 +564,7 @@ describe('paying', () => {
       const call = fakes().payment.calls[0]
       expect(call.provider).toBe('alipay')
       expect(call.orderInfo).toMatch(/^fake-alipay&pay_id=P\d+&amount=54.8$/)
-      expect(toasts()).toEqual(shownToasts)
+      expect(toastTexts()).toEqual(shownToasts)
       expect(shown(m)).toBe(false)
       expect(useStore().selectTicket).toEqual({})
       if (event === 'success') {
@@ -519,9 +573,11 @@ describe('paying', () => {
         expect(reply.res.createPaymentReply.payId).toMatch(/^P\d+$/)
         expect([skip, platformId]).toEqual([false, 1])
         expect(m.sheet.emitted('fail')).toBeUndefined()
+        expect(m.outcome()).toMatchObject({ via: 'platform', platform: 1, payId: reply.res.createPaymentReply.payId, orderInfo: call.orderInfo })
       } else {
         expect(m.sheet.emitted('fail')).toHaveLength(1)
         expect(m.sheet.emitted('success')).toBeUndefined()
+        expect(m.outcome()).toMatchObject({ via: 'none', why: 'failed' })
       }
     })
 
@@ -531,7 +587,7 @@ describe('paying', () => {
       await openDraw(m, { amount: 1 }) // not the game's price: the shop refuses the amount
       await pay(m)
       expect(fakes().payment.calls).toEqual([])
-      expect(toasts()).toEqual(['支付金额有误，请重新下单'])
+      expect(toastTexts()).toEqual(['支付金额有误，请重新下单'])
       expect(m.sheet.emitted('fail')).toHaveLength(1)
     })
   })
@@ -550,5 +606,125 @@ describe('ticks', () => {
     expect([$gl('IsAgree'), $gl('IsAnimation')]).toEqual([true, false])
     await m.sheet.find('.x-pay__link').trigger('click')
     expect($gl('IsAgree')).toBe(true)
+  })
+})
+
+describe('the pay button is never dead', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    $sl('IsAgree', true)
+  })
+
+  // Each case: what goes wrong, what the user sees, and the draw that one more tap makes.
+  const cases: Array<[string, (m: Mounted) => Promise<void>]> = [
+    [
+      'the random-discount call fails: its message, and a tap loads again, then pays',
+      async (m) => {
+        failNext('v1/activity/list', 'transport')
+        await openDraw(m)
+        expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
+        expect(shop().requests('v1/gacha/detail')).toHaveLength(0)
+        await pay(m)
+        // The failed call never reached the shop: this one is the tap's.
+        expect(shop().requests('v1/activity/list')).toHaveLength(1)
+      },
+    ],
+    [
+      'the game record is refused: its message, and a tap loads again, then pays to its box',
+      async (m) => {
+        failNext('v1/gacha/detail', { code: 500, message: '服务繁忙' })
+        await openDraw(m)
+        expect(toastTexts()).toEqual(['服务繁忙'])
+        expect(shop().requests('v1/coupon/list')).toHaveLength(0)
+        await pay(m)
+        expect(shop().requests('v1/gacha/detail')).toHaveLength(1)
+        expect(draws().map((d) => d.body.box_index)).toEqual([2])
+      },
+    ],
+    [
+      'the game record fails in transport: its message, and a tap loads again, then pays',
+      async (m) => {
+        failNext('v1/gacha/detail', 'html')
+        await openDraw(m)
+        expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
+        await pay(m)
+      },
+    ],
+    [
+      'the coupon count fails in transport: its message, and a tap loads again, then pays',
+      async (m) => {
+        failNext('v1/coupon/list', 'transport')
+        await openDraw(m)
+        expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
+        await pay(m)
+        expect(shop().requests('v1/coupon/list')).toHaveLength(1)
+      },
+    ],
+    [
+      'a guest binds a phone and comes back: the sheet loads by itself and pays',
+      async (m) => {
+        const store = useStore()
+        store.updateInfo({ ...store.userInfo, isGuest: true })
+        await openDraw(m)
+        expect(m.app.route()).toBe('pages/login/binding')
+        expect(shop().requests('v1/gacha/detail')).toHaveLength(0)
+        // What the binding page keeps once the phone is bound, then back to the sheet.
+        store.updateInfo({ ...store.userInfo, isGuest: false })
+        await m.app.stack.navigateBack(1)
+        await settle()
+        expect(shop().requests('v1/gacha/detail')).toHaveLength(1)
+        expect(shown(m)).toBe(true)
+        await pay(m)
+      },
+    ],
+    [
+      'the sheet is closed and opened again while the paid draw is out: one post',
+      async (m) => {
+        const gate = hold('v1/gacha/open')
+        await openDraw(m)
+        await pay(m)
+        m.api.close()
+        await openDraw(m)
+        await pay(m)
+        expect(gate.hits).toBe(1)
+        gate.release()
+        await settle()
+        await pay(m) // the second opening may pay once the first draw has ended
+        expect(gate.hits).toBe(2)
+        expect(m.sheet.emitted('success')).toHaveLength(2)
+      },
+    ],
+    [
+      'after a paid draw the sheet opened again shows and checks the balance the shop holds now',
+      async (m) => {
+        shop().user(10001)!.coin = 40
+        await openDraw(m)
+        await pay(m)
+        expect(shop().user(10001)!.coin).toBeCloseTo(10.1, 2)
+        await openDraw(m)
+        expect(text(m, '.x-pay__way--balance')).toContain('余额（10.1）')
+        await tapPay(m)
+        await vi.advanceTimersByTimeAsync(1000)
+        await settle()
+        expect(toastTexts()).toEqual(['余额不足！'])
+        expect(shown(m)).toBe(true)
+        // The one draw that the coins paid for.
+        expect(draws()).toHaveLength(1)
+        shop().user(10001)!.coin = 100
+        await m.app.stack.navigateTo('/pages/common/rulepop')
+        await m.app.stack.navigateBack(1)
+        await openDraw(m)
+        await pay(m)
+      },
+    ],
+  ]
+
+  it.each(cases)('%s', async (_, run) => {
+    signIn()
+    const m = await placeSheet()
+    await run(m)
+    expect(draws().length).toBeGreaterThan(0)
+    expect(m.sheet.emitted('success')?.length).toBe(draws().length)
+    expect(m.sheet.emitted()).not.toHaveProperty('fail')
   })
 })

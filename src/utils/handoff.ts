@@ -3,8 +3,9 @@
 import { platform, reLaunch } from '@/platform'
 import { entryPage } from '@/app.config'
 import type { AwardRecord, ExtractAwards } from '@/api/draw'
+import type { PickedGroup } from '@/api/shipping'
 import { $gl, $sl } from './expiring'
-import { isRecord, parseJson, recordsOf } from './guards'
+import { isRecord, parseJson, recordsOf, toNumber } from './guards'
 
 export interface HandOff<T> {
   readonly key: string
@@ -102,3 +103,25 @@ export const addressPick: HandOff<number | string> = {
   read: () => parseJson(returnData.read(), isAddressId, ''),
   clear: () => returnData.clear(),
 }
+/** The shipping request's form, kept while the user picks an address. */
+export interface ShippingForm {
+  GoodsIds: PickedGroup['stockIds']
+  stocks: PickedGroup[]
+  remark?: string
+  selectNums: number
+}
+
+/** `selectGoodsShip`: the shipping form for 600 s; none when missing, lapsed or without its stock ids. */
+export const selectGoodsShip = handOff<ShippingForm | undefined>(
+  'selectGoodsShip',
+  (v) => {
+    if (!isRecord(v) || !Array.isArray(v.GoodsIds)) return undefined
+    return {
+      GoodsIds: v.GoodsIds as PickedGroup['stockIds'],
+      stocks: recordsOf<PickedGroup>(v.stocks),
+      remark: typeof v.remark === 'string' ? v.remark : undefined,
+      selectNums: toNumber(v.selectNums),
+    }
+  },
+  { lifetime: 600 },
+)

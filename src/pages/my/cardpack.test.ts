@@ -8,6 +8,7 @@ import { registerPage } from '@/platform/page-registry'
 import { useStore } from '@/store'
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/components/xPay/types'
+import { drawOrder } from '@/composables/drawRoad'
 import {
   answerWith,
   couponCard as card,
@@ -262,8 +263,7 @@ describe('choosing a coupon for the payment sheet', () => {
   async function openSheet() {
     const app = await openPage('pages/product/yifanshang?id=101')
     const sheet = app.wrapper.findComponent(xPay) as VueWrapper
-    useStore().UppayMessage({ url: gachaOpen.path })
-    ;(sheet.vm as unknown as XPayApi).open(89.7, 3, 100, 101, '0')
+    void (sheet.vm as unknown as XPayApi).open(drawOrder({ gachaId: 101, unitPrice: 29.9, couponId: '0' }, 3))
     await settle()
     const amount = () => sheet.find('.x-pay__amount').text()
     const couponText = () => sheet.find('.x-pay__coupon-text').text()

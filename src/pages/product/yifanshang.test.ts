@@ -1,28 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type ComponentInternalInstance } from 'vue'
+import type { ComponentInternalInstance } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { settings } from '@/app.config'
-import { registerPage } from '@/platform/page-registry'
+import type { VueWrapper } from '@vue/test-utils'
+import { images } from '@/utils/images'
 import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/components/svgaEngine'
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/components/xPay/types'
 import { useStore } from '@/store'
 import { extractAwards } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
-import { fakes, mountPage, shop, type MountedApp } from '@/testing/mountPage'
+import { fakes, openPage, posted, settle, shop, signInSeeded, standInPages, toastTexts, type MountedApp } from '@/testing/page'
 import { server } from '@/testing/server'
-import { signInSeeded } from '@/testing/signedIn'
 import { confirmPayment } from '../../../fake-shop/modules/cashier'
 import { groupBySum, buildPrizeList } from './yifanshang/prizeList'
 
 const PAGE = '/pages/product/yifanshang'
 const SOLD_OUT = '该箱已售罄，请选择其他箱子'
 
-const StandIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) })
 beforeAll(() => {
-  for (const p of ['pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop', 'page-a/tamselzhiCenter/index'])
-    registerPage(p, async () => ({ default: StandIn }))
+  standInPages('pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop', 'page-a/tamselzhiCenter/index')
 })
 
 let engine: FakeSvgaEngine
@@ -39,10 +35,6 @@ afterEach(() => {
 
 const signIn = signInSeeded
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
-
 interface Opened extends MountedApp {
   page: () => VueWrapper | ReturnType<VueWrapper['find']>
   sheet: VueWrapper
@@ -51,8 +43,7 @@ interface Opened extends MountedApp {
 }
 
 async function openGame(query = '?id=101'): Promise<Opened> {
-  const app = await mountPage(PAGE + query)
-  await settle()
+  const app = await openPage(PAGE + query)
   const sheet = app.wrapper.findComponent(xPay) as VueWrapper
   const exposed = (sheet.vm.$ as ComponentInternalInstance).exposed as unknown as XPayApi
   const open = vi.spyOn(exposed, 'open') as unknown as ReturnType<typeof vi.fn>
@@ -61,8 +52,7 @@ async function openGame(query = '?id=101'): Promise<Opened> {
 
 const text = (o: Opened, sel: string) => o.page().find(sel).text()
 const texts = (o: Opened, sel: string) => o.page().findAll(sel).map((e) => e.text())
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
-const requests = (path: string) => shop().requests(path).map((r) => r.body as Record<string, unknown>)
+const requests = (path: string) => posted(path) as Array<Record<string, unknown>>
 /** A popup is up: drawn, and not hidden by its v-show. */
 const up = (w: VueWrapper | ReturnType<VueWrapper['find']>, sel: string) => {
   const el = w.find(sel)
@@ -71,6 +61,17 @@ const up = (w: VueWrapper | ReturnType<VueWrapper['find']>, sel: string) => {
 const sheetShown = (o: Opened) => up(o.sheet, '.x-pay__popup')
 const popupShown = (o: Opened) => up(o.page(), '.show-award__popup')
 const popupNames = (o: Opened) => o.page().findAll('.show-award__cover').map((i) => i.attributes('alt'))
+
+/** The order the sheet is opened with for `count` draws at `amount`. */
+const drawOrder = (amount: number, count: number, gachaId: string, boxIndex: number | null, couponId = '0') => ({
+  kind: '1',
+  amount,
+  count,
+  sourceType: 100,
+  sourceId: gachaId,
+  couponId,
+  draw: { gachaId, boxIndex, takeAll: undefined },
+})
 
 /** Taps the count button at `i` (0: one draw ... 3: all that is left). */
 async function tapCount(o: Opened, i: number) {
@@ -124,7 +125,7 @@ describe('loading the series', () => {
     expect(tiles[0].find('.yfs__tile-odds').exists()).toBe(false)
     expect(tiles[1].find('.yfs__tile-odds').text()).toBe('')
     expect(tiles[2].find('.yfs__tile-odds').text()).toBe(`概率${want[2].probability}%`)
-    expect(tiles[0].find('.yfs__tile-level').attributes('src')).toBe(`${settings.imgHost}/quorl/static/img/chaowanshang/yfs_Last.png`)
+    expect(tiles[0].find('.yfs__tile-level').attributes('src')).toBe(images.chaowanshang('yfs_Last.png'))
 
     expect(texts(o, '.yfs__draw-amount')).toEqual(['￥29.9', '￥89.7', '￥149.5', '￥717.6'])
     expect(o.page().findAll('.yfs__draw')[3].attributes('aria-label')).toBe('抽24发')
@@ -150,7 +151,7 @@ describe('loading the series', () => {
     expect(o.page().find('.yfs__box-no').exists()).toBe(false)
     await tapCount(o, 0)
     expect(o.open).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
   })
 
   it('a refused reload leaves the page as it was; a series without prizes says "已售完" and hides the list', async () => {
@@ -160,7 +161,7 @@ describe('loading the series', () => {
     await o.page().find('.yfs__refresh').trigger('click')
     await settle()
     expect(texts(o, '.yfs__tile-name')).toEqual(names)
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
 
     detailOverride((d) => {
       d.gachaAwards = []
@@ -168,7 +169,7 @@ describe('loading the series', () => {
     await vi.advanceTimersByTimeAsync(1200)
     await o.page().find('.yfs__refresh').trigger('click')
     await settle()
-    expect(toasts()).toEqual(['已售完'])
+    expect(toastTexts()).toEqual(['已售完'])
     expect(o.page().find('.yfs__prizes').exists()).toBe(false)
   })
 
@@ -210,13 +211,13 @@ describe('the pay step', () => {
     await tapCount(o, 0)
     expect(o.open).not.toHaveBeenCalled()
     expect(sheetShown(o)).toBe(false)
-    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(toastTexts()).toEqual(toast ? [toast] : [])
   })
 
   it('refuses the sold-out box 1 of the seeded game', async () => {
     const o = await openGame('?id=101&index=1')
     await tapCount(o, 2)
-    expect(toasts()).toEqual([SOLD_OUT])
+    expect(toastTexts()).toEqual([SOLD_OUT])
     expect(o.open).not.toHaveBeenCalled()
   })
 
@@ -224,7 +225,7 @@ describe('the pay step', () => {
     const o = await openGame('?id=101&index=4')
     await tapCount(o, 2)
     // 5 draws asked of a box with 3 left: the draw request decides.
-    expect(o.open).toHaveBeenCalledWith(149.5, 5, 100, '101', '0', 4, undefined)
+    expect(o.open).toHaveBeenCalledWith(drawOrder(149.5, 5, '101', 4))
     expect(useStore().payMessage).toEqual({ url: 'v1/gacha/open', message: undefined })
     expect(sheetShown(o)).toBe(true)
     expect(o.sheet.find('.x-pay__amount').text()).toBe('￥149.5')
@@ -234,7 +235,7 @@ describe('the pay step', () => {
     const o = await openGame('?id=103')
     expect(text(o, '.yfs__price')).toBe('￥49.9/发')
     await tapCount(o, 1)
-    expect(o.open).toHaveBeenCalledWith(149.7, 3, 100, '103', '0', 1, undefined)
+    expect(o.open).toHaveBeenCalledWith(drawOrder(149.7, 3, '103', 1))
   })
 
   it('hands the sheet an odds table on the "huawei" channel only', async () => {
@@ -310,7 +311,7 @@ describe('the road of a draw', () => {
     await tapCount(o, 0)
     const details = requests('v1/gacha/detail').length
     await pay(o)
-    expect(toasts()).toEqual([SOLD_OUT])
+    expect(toastTexts()).toEqual([SOLD_OUT])
     expect(popupShown(o)).toBe(false)
     expect(engine.runs).toHaveLength(0)
     expect(requests('v1/gacha/detail').length).toBe(details)
@@ -353,7 +354,7 @@ describe('the road of a draw', () => {
     // The payment service says yes, but the shop never saw the payment confirmed.
     await pay(o)
     expect(requests('v1/gacha/open/result')).toHaveLength(answered)
-    expect(toasts()).toContain(message)
+    expect(toastTexts()).toContain(message)
     expect(popupShown(o)).toBe(false)
     expect(extractAwards.read().da).toEqual([])
   })
@@ -363,7 +364,7 @@ describe('the road of a draw', () => {
     $sl('IsAnimation', true)
     const o = await openGame('?id=101&index=4')
     await tapCount(o, 3)
-    expect(o.open).toHaveBeenLastCalledWith(89.7, 3, 100, '101', '0', 4, undefined)
+    expect(o.open).toHaveBeenLastCalledWith(drawOrder(89.7, 3, '101', 4))
     await pay(o)
     expect(popupShown(o)).toBe(true)
     // The box is empty now: the Last prize came with the last draw.
@@ -372,7 +373,7 @@ describe('the road of a draw', () => {
     await o.page().find('.show-award__btn--again').trigger('click')
     await settle()
     expect(popupShown(o)).toBe(false)
-    expect(toasts()).toEqual([SOLD_OUT])
+    expect(toastTexts()).toEqual([SOLD_OUT])
     expect(o.open).toHaveBeenCalledTimes(1)
   })
 
@@ -385,9 +386,25 @@ describe('the road of a draw', () => {
     await o.page().find('.show-award__btn--again').trigger('click')
     await settle()
     expect(o.open).toHaveBeenCalledTimes(2)
-    expect(o.open.mock.calls[1]).toEqual([89.7, 3, 100, '101', '0', 2, undefined])
+    expect(o.open.mock.calls[1]).toEqual([drawOrder(89.7, 3, '101', 2)])
     expect(sheetShown(o)).toBe(true)
     expect(popupShown(o)).toBe(false)
+  })
+
+  it('"again" opens the sheet on the balance left after the draw, and checks against it', async () => {
+    signIn({ coin: 40 })
+    $sl('IsAnimation', true)
+    const o = await openGame()
+    await tapCount(o, 0)
+    expect(o.sheet.find('.x-pay__way--balance').text()).toContain('余额（40）')
+    await pay(o)
+    await o.page().find('.show-award__btn--again').trigger('click')
+    await settle()
+    expect(o.sheet.find('.x-pay__way--balance').text()).toContain('余额（10.1）')
+    await pay(o)
+    expect(toastTexts()).toEqual(['余额不足！'])
+    expect(requests('v1/gacha/open')).toHaveLength(1)
+    expect(sheetShown(o)).toBe(true)
   })
 
   it('without the animation files the draw goes straight on to the result popup', async () => {

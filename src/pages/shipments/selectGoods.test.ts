@@ -4,10 +4,10 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { apiPost } from '@/api'
 import type { PickedGroup } from '@/api/shipping'
 import { platform } from '@/platform'
+import { useStore } from '@/store'
 import { server } from '@/testing/server'
-import { fakes, flushPromises, mountPage, shop } from '@/testing/mountPage'
+import { fakes, openPage, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
 import { $sl } from '@/utils/expiring'
-import { signInSeeded as signInSeedUser, standInPages } from '@/testing/page'
 
 // The cabinet picker stands in here: the tests open it and answer for it.
 const picker = vi.hoisted(() => ({
@@ -31,19 +31,14 @@ vi.mock('@/components/selectGoods.vue', async () => {
 
 beforeEach(() => {
   picker.opened = []
-  signInSeedUser()
+  signInSeeded()
   standInPages('pages/my/releaseRecord', 'pages/common/rulepop', 'pages/index/index')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
-
 async function openRequest(query = '') {
-  const app = await mountPage('/pages/index/index')
-  await app.stack.navigateTo('/pages/shipments/selectGoods' + query)
+  const app = await openPage('/pages/shipments/selectGoods' + query, { under: ['/pages/index/index'] })
   await vi.waitFor(() => expect(app.top().find('.ship').exists()).toBe(true))
   await settle()
   const page = () => app.top()
@@ -73,7 +68,6 @@ const fakePick = (itemId: number, checked: number): PickedGroup => ({
 })
 
 const creates = () => shop().requests('v1/order/create')
-const toasts = () => fakes().ui.toasts.map((t) => t.title)
 
 describe('shipping request', () => {
   it('takes the last default address; the box shows its region, detail, receiver and tag', async () => {
@@ -101,7 +95,7 @@ describe('shipping request', () => {
     expect(app.page().find('.ship__submit').classes()).toContain('butijiao')
     await app.submit()
     expect(creates()).toHaveLength(0)
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
   })
 
   it('opens the picker with the current picks and shows what it hands back', async () => {
@@ -143,7 +137,8 @@ describe('shipping request', () => {
       },
     ])
     expect(shop().db.orders.at(-1)).toMatchObject({ userId: 10001, remark: '请周末送货', freightCents: 0 })
-    expect(toasts()).toEqual(['赏品发货成功！'])
+    expect(useStore().payMessage).toEqual({ url: 'v1/order/create', message: creates()[0].body })
+    expect(toastTexts()).toEqual(['赏品发货成功！'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(app.route()).toBe('pages/shipments/selectGoods')
     await vi.advanceTimersByTimeAsync(1)
@@ -165,6 +160,10 @@ describe('shipping request', () => {
     await app.pick(picks)
     await app.submit()
     expect(creates()).toHaveLength(0)
+    expect(useStore().payMessage).toEqual({
+      url: 'v1/order/create',
+      message: { stock_ids: picks[0].stockIds.slice(0, 2), address_id: 3002, remark: undefined, type: 1, pick_type: 1 },
+    })
     const sheet = app.page().find('.x-pay__sheet')
     expect(sheet.find('.x-pay__amount').text()).toBe('￥10')
     // Freight is never paid from the coin balance.
@@ -183,7 +182,7 @@ describe('shipping request', () => {
       },
     ])
     expect(fakes().payment.calls).toHaveLength(1)
-    expect(toasts()).toEqual(['赏品发货成功！'])
+    expect(toastTexts()).toEqual(['赏品发货成功！'])
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
     expect(app.route()).toBe('pages/my/releaseRecord')
@@ -198,7 +197,7 @@ describe('shipping request', () => {
     await app.page().find('.x-pay__btn').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(toasts()).toEqual(['您中途取消了支付'])
+    expect(toastTexts()).toEqual(['您中途取消了支付'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.route()).toBe('pages/shipments/selectGoods')
     expect(app.page().findAll('.ship__pick:not(.ship__add)')).toHaveLength(1)
@@ -212,7 +211,7 @@ describe('shipping request', () => {
     await app.pick([fakePick(1, n)])
     await app.submit()
     expect(creates()).toHaveLength(posted)
-    if (!posted) expect(toasts()).toEqual(['选择赏品超过1000！请重新选择'])
+    if (!posted) expect(toastTexts()).toEqual(['选择赏品超过1000！请重新选择'])
   })
 
   it('posts one order however often submit is tapped while the request is out', async () => {
@@ -232,7 +231,7 @@ describe('shipping request', () => {
     await settle()
     await app.submit()
     expect(posts).toBe(1)
-    expect(toasts()).toEqual(['赏品发货成功！'])
+    expect(toastTexts()).toEqual(['赏品发货成功！'])
   })
 
   it.each([
@@ -243,12 +242,12 @@ describe('shipping request', () => {
     const app = await openRequest()
     await app.pick(await heldPicks(3, 2))
     await app.submit()
-    expect(toasts()).toEqual([message])
+    expect(toastTexts()).toEqual([message])
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.route()).toBe('pages/shipments/selectGoods')
     server.resetHandlers()
     await app.submit()
-    expect(toasts()).toEqual([message, '赏品发货成功！'])
+    expect(toastTexts()).toEqual([message, '赏品发货成功！'])
   })
 
   describe('going to the address list and back', () => {

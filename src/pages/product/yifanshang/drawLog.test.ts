@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import type { BoxWinRecord } from '@/api/draw'
+import type { BoxSummary, BoxWinRecord } from '@/api/draw'
 import ScrollView from '@/platform/ScrollView.vue'
 import { server } from '@/testing/server'
+import { settle } from '@/testing/page'
 import drawLog from './drawLog.vue'
-import type { BoxSummary } from './prizeList'
 
 interface Exposed {
   open(gachaId?: number | string | null, boxIndex?: number | string | null): void
@@ -65,7 +65,7 @@ const shown = (w: VueWrapper) => {
 const names = (w: VueWrapper) => w.findAll('.draw-log__name').map((n) => n.text())
 const toEnd = async (w: VueWrapper) => {
   w.findComponent(ScrollView).vm.$emit('scrolltolower')
-  await flushPromises()
+  await settle()
 }
 
 describe('drawLog win records', () => {
@@ -73,7 +73,7 @@ describe('drawLog win records', () => {
     const bodies = records(3)
     const { w, vm } = mountLog()
     vm.open(101, 2)
-    await flushPromises()
+    await settle()
     expect(shown(w)).toBe(true)
     expect(bodies).toEqual([{ page: 1, page_size: 20, total: 20, gacha_id: 101, box_index: 2 }])
     expect(names(w)).toEqual(['玩家2-1', '玩家2-2', '玩家2-3'])
@@ -87,7 +87,7 @@ describe('drawLog win records', () => {
     const bodies = records(45)
     const { w, vm } = mountLog()
     vm.open(101, 2)
-    await flushPromises()
+    await settle()
     for (let i = 0; i < 4; i++) await toEnd(w)
     expect(bodies.map((b) => [b.page, b.total])).toEqual([
       [1, 20],
@@ -99,14 +99,14 @@ describe('drawLog win records', () => {
     await w.find('.yfs-log__close').trigger('click')
     expect(shown(w)).toBe(false)
     vm.open(101, 2)
-    await flushPromises()
+    await settle()
     expect(bodies.at(-1)).toMatchObject({ page: 1, total: 20 })
     expect(names(w)).toHaveLength(20)
     expect(new Set(names(w)).size).toBe(20)
 
     // Another box shows only its own records.
     vm.open(101, 4)
-    await flushPromises()
+    await settle()
     expect(names(w).every((n) => n.startsWith('玩家4-'))).toBe(true)
   })
 
@@ -114,7 +114,7 @@ describe('drawLog win records', () => {
     const bodies = records(45, [2])
     const { w, vm } = mountLog()
     vm.open(101, 2)
-    await flushPromises()
+    await settle()
     await toEnd(w)
     expect(bodies.map((b) => b.page)).toEqual([1, 2])
     expect(names(w)).toHaveLength(20)
@@ -124,7 +124,7 @@ describe('drawLog win records', () => {
     records(0)
     const { w, vm } = mountLog()
     vm.open(101, 2)
-    await flushPromises()
+    await settle()
     expect(w.find('.empty-view__tip').text()).toBe('暂无中赏记录~')
   })
 })
@@ -133,7 +133,7 @@ describe('drawLog box picker', () => {
   it('an empty series id opens the picker over the boxes the page set', async () => {
     const { w, vm } = mountLog()
     vm.open('')
-    await flushPromises()
+    await settle()
     expect(shown(w)).toBe(true)
     expect(w.findAll('.yfs-log__tab').map((t) => t.text())).toEqual(['全部', 'SP赏', 'A赏'])
     expect(w.find('.yfs-log__tab--on').text()).toBe('全部')
@@ -148,20 +148,20 @@ describe('drawLog box picker', () => {
   it('a tab tap highlights it and asks for its level; the tab is kept between openings', async () => {
     const { w, vm } = mountLog()
     vm.open(null)
-    await flushPromises()
+    await settle()
     await w.findAll('.yfs-log__tab')[2].trigger('click')
     expect(w.emitted('drawLog')).toEqual([[1]])
     expect(w.find('.yfs-log__tab--on').text()).toBe('A赏')
     await w.find('.yfs-log__close').trigger('click')
     vm.open('')
-    await flushPromises()
+    await settle()
     expect(w.find('.yfs-log__tab--on').text()).toBe('A赏')
   })
 
   it('a box tap, a sold-out one too, closes the picker and reports the box and its place', async () => {
     const { w, vm } = mountLog()
     vm.open('')
-    await flushPromises()
+    await settle()
     await w.findAll('.yfs-log__box')[0].trigger('click')
     expect(w.emitted('onClickChangeBox')).toEqual([[1, 0]])
     expect(shown(w)).toBe(false)
@@ -170,7 +170,7 @@ describe('drawLog box picker', () => {
   it('a tap on the shade leaves it open', async () => {
     const { w, vm } = mountLog()
     vm.open('')
-    await flushPromises()
+    await settle()
     await w.find('.van-overlay').trigger('click')
     expect(shown(w)).toBe(true)
   })
@@ -178,7 +178,7 @@ describe('drawLog box picker', () => {
   it('an empty box list shows the empty state', async () => {
     const { w, vm } = mountLog({ boxs: [] })
     vm.open('')
-    await flushPromises()
+    await settle()
     expect(w.find('.empty-view__tip').text()).toBe('暂无中赏记录~')
   })
 })

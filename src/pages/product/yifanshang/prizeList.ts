@@ -7,13 +7,6 @@ import { LAST, LUCKY, type GachaAward, type GachaBoxAward, type GachaDetailReply
 import { oddsRowsByLevel, type OddsRow } from '@/utils/draw'
 import { $h } from '@/utils/fun'
 
-/** One entry of `boxes` of "v1/gacha/box/list". */
-export interface BoxSummary {
-  boxIndex: number | string
-  leftAwards: number | string
-  totalAwards: number | string
-}
-
 /** A series prize overlaid by the box's stock of it; ordinary prizes carry their odds text. */
 export type PrizeEntry = Partial<GachaAward> &
   GachaBoxAward & {
