@@ -138,6 +138,8 @@ describe('asyncUpBalance', () => {
     ['only the points wallet', { wallet: { 3: { balance: 10 } } }, 1],
     ['no wallet', {}, 1],
     ['a refusal', { code: 1, message: 'x', wallet: { '0': { balance: 5 } } }, 1],
+    ['a refusal whose code is text', { code: '1', message: 'x', wallet: { '0': { balance: 5 } } }, 1],
+    ['a text code "0"', { code: '0', wallet: { '0': { balance: 5 } } }, 5],
   ])('with %s the coin is %s', async (_, reply, coin) => {
     signedIn()
     server.use(http.post('*/api/v1/wallet/balance', () => HttpResponse.json(reply)))

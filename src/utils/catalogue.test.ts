@@ -130,6 +130,16 @@ describe('booking', () => {
     expect(fakes().ui.toasts.at(-1)?.title).toBe('您已预约过该赏品')
   })
 
+  it.each([
+    ['"0", a success', { code: '0' }, '预约成功！'],
+    ['"3", a refusal', { code: '3', message: '预约已满' }, '预约已满'],
+  ])('a code sent as text %s', async (_, reply, toast) => {
+    signedIn()
+    server.use(http.post('*/api/v1/gacha/subscribe', () => HttpResponse.json(reply)))
+    expect(await goSubscribe(upcoming(false))).toBe(true)
+    expect(fakes().ui.toasts.at(-1)?.title).toBe(toast)
+  })
+
   it('a failed transport shows nothing and asks for no reload', async () => {
     signedIn()
     server.use(http.post('*/api/v1/gacha/subscribe', () => HttpResponse.error()))
