@@ -1,20 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { server, shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { server, shop, fakes, standInPages } from '@/testing/page'
 import { settings } from '@/app.config'
 import { platform, pageStack } from '@/platform'
-import { registerPage } from '@/platform/page-registry'
 import { $gl, $sl } from '@/utils/expiring'
 import { wireSession } from '@/bootstrap'
 import { apiPost, apiRequest, fetchActivityList, forceLogout, isNetworkFailure, onSessionEnd, onSessionRenew } from './index'
 
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
-
 beforeAll(() => {
-  registerPage('pages/login/login', stub('login'))
-  registerPage('pages/my/loading', stub('loading'))
+  standInPages('pages/login/login', 'pages/my/loading')
 })
 // Start-up's wiring of the session reports, as the running app has it.
 beforeEach(wireSession)

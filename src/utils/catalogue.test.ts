@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { pagePaths } from '@/app.config'
 import type { BannerInfo, GachaSummary } from '@/api/catalogue'
-import { fakes } from '@/testing/fakes'
-import { server, shop } from '@/testing/server'
-import { signedIn } from '@/testing/signedIn'
+import { fakes, server, shop, signedIn } from '@/testing/page'
 import { bannerTarget, bookingLines, cornerTag, goSubscribe, tilePrices, tileState, toBannerInfo } from './catalogue'
 
 const banner = (type: number | string, id: number | string, name = '活动'): BannerInfo => ({ url: '/img/b.jpg', id, type, name })

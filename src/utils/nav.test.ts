@@ -1,20 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { pageStack } from '@/platform'
-import { registerPage } from '@/platform/page-registry'
-import { shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { shop, fakes, standInPages } from '@/testing/page'
 import { $sl } from '@/utils/expiring'
 import { useStore } from '@/store'
 import { buildQuery, gateBack, goto } from './nav'
 
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
-
 beforeAll(() => {
-  registerPage('pages/index/index', stub('index'))
-  registerPage('pages/my/cardpack', stub('cardpack'))
-  registerPage('pages/my/updateUser', stub('updateUser'))
+  standInPages('pages/index/index', 'pages/my/cardpack', 'pages/my/updateUser')
 })
 beforeEach(() => {
   setActivePinia(createPinia())
