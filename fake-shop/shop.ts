@@ -39,6 +39,8 @@ export function createShop() {
   const shop = {
     db,
     routes,
+    /** The areas of the shop, in seeding order; the image host asks each for its files. */
+    modules: shopModules,
     /** Listens to a shop event (see events.ts); modules use it to stay apart. */
     on<K extends keyof ShopEvents>(event: K, fn: (payload: ShopEvents[K]) => void) {
       const list = listeners.get(event) ?? []
