@@ -1,7 +1,6 @@
 // What a test reads of a shop answer, alike in unit, page and browser tests; imports nothing.
 
-// Replies are read field by field in the tests.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test reads any field of any reply
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies field by field
 export type Reply = Record<string, any>
 
 /** The Authorization header of a signed-in caller. */

@@ -5,7 +5,7 @@ import { UNAUTHORIZED_BODY, Unauthorized } from './helpers'
 import { shopModules } from './modules'
 import type { ShopEvents } from './events'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler declares the body it reads
 export type Handler = (ctx: HandlerContext<any>, shop: Shop) => HandlerResult | Promise<HandlerResult>
 
 export interface RouteOptions {
