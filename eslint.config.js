@@ -102,6 +102,11 @@ const NO_TRUTHY_CODE = [
   message: "A refusal is tested with isRefused(reply) from '@/utils/guards' (\"0\" and 0 are no refusals), never by the truth of `code`.",
 }))
 
+const NO_GUARD_COPY = [
+  'FunctionDeclaration[id.name=/^(isRecord|isRefused)$/]',
+  'VariableDeclarator[id.name=/^(isRecord|isRefused)$/]',
+].map((selector) => ({ selector, message: "One isRecord and one isRefused, in '@/utils/guards': import them." }))
+
 const NO_PATH_LITERAL = ['Literal[value=/^v1\\//]', 'TemplateElement[value.raw=/^v1\\//]'].map((selector) => ({
   selector,
   message: 'API paths are named once, in src/api/<area>.ts: call its typed request function.',
@@ -122,10 +127,10 @@ const TIMER_PROPERTIES = ['window', 'globalThis', 'self'].flatMap((object) =>
  * The rules of one group of app files. Each group gets one block, so that no block overrides
  * another's lists of the same rule.
  */
-function appBlock(files, imports, { paths = true, platformGlobals = true, timers = false, startUp = false } = {}) {
+function appBlock(files, imports, { paths = true, platformGlobals = true, timers = false, startUp = false, guards = false } = {}) {
   const rules = {
     'no-restricted-imports': ['error', { patterns: [...imports, ...(startUp ? [] : [START_UP]), ...TEST_ONLY] }],
-    'no-restricted-syntax': ['error', ...NO_TRUTHY_CODE, ...(paths ? NO_PATH_LITERAL : [])],
+    'no-restricted-syntax': ['error', ...NO_TRUTHY_CODE, ...(guards ? [] : NO_GUARD_COPY), ...(paths ? NO_PATH_LITERAL : [])],
     'no-restricted-globals': ['error', ...(platformGlobals ? PLATFORM_GLOBALS : []), ...(timers ? TIMER_GLOBALS : [])],
   }
   if (timers) rules['no-restricted-properties'] = ['error', ...TIMER_PROPERTIES]
@@ -184,7 +189,7 @@ export default defineConfig(
 
   // The layers, one block per group of app files.
   appBlock(['src/platform/**/*.{ts,vue}'], upFrom.platform, { platformGlobals: false }),
-  appBlock(['src/utils/guards.ts', 'src/utils/expiring.ts'], upFrom.base),
+  appBlock(['src/utils/guards.ts', 'src/utils/expiring.ts'], upFrom.base, { guards: true }),
   appBlock(['src/api/**/*.ts'], upFrom.api, { paths: false }),
   appBlock(['src/store/**/*.ts'], upFrom.store),
   { ...appBlock(['src/utils/**/*.ts'], upFrom.utils), ignores: [...TESTS, 'src/utils/guards.ts', 'src/utils/expiring.ts'] },
