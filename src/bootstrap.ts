@@ -37,6 +37,7 @@ export function wireSession(): void {
 }
 
 export function installGlobals(app: App, pinia: Pinia = createPinia()) {
+  // 1. (continued) Where the API layer's session reports lead.
   wireSession()
 
   // 2. The app-wide store, from the stored user record and permission flags.
