@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { bearer, replyOf, type Reply } from '../fake-shop/reply'
 
 /** Opens the app at a page address (the entry page alone when none). */
 export async function openApp(page: Page, path = '') {
@@ -50,17 +51,21 @@ export async function signIn(
   }, opts)
 }
 
-/** Posts to the fake shop's API as `user`, as the app would. */
-export async function callShop(page: Page, user: Pick<TestUser, 'accessToken'>, path: string, body: object = {}) {
-  return page.evaluate(
-    async ({ path, body, token }) => {
-      const res = await fetch('/api/' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body: JSON.stringify(body),
-      })
-      return res.json()
-    },
-    { path, body, token: user.accessToken },
-  )
+/**
+ * Posts to the fake shop's API as `user`, as the app would; the reply reads as in the unit
+ * tests' `callAs` (an answer other than 200 also carries its `status`).
+ */
+export async function callShop(page: Page, user: Pick<TestUser, 'accessToken'>, path: string, body: object = {}): Promise<Reply> {
+  const res = await page.request.post('/api/' + path.replace(/^\/+/, ''), {
+    data: body,
+    headers: { Authorization: bearer(user.accessToken) },
+  })
+  const text = await res.text()
+  let parsed: unknown = text
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    // A reply that is no JSON is read as its text.
+  }
+  return replyOf(res.status(), parsed)
 }

@@ -2,9 +2,9 @@
 import type { Shop, ShopReply } from './shop'
 import type { FileReply } from './module'
 import { serveFile } from './files'
+import { IMG_PREFIXES } from './helpers'
 
 export const API_PREFIX = '/api/'
-export const IMG_PREFIXES = ['/img/', '/img2/']
 
 async function readBody(req: Request): Promise<unknown> {
   const type = req.headers.get('content-type') ?? ''

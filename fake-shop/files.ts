@@ -2,7 +2,6 @@
 // generated placeholder so that every screen has something to show.
 import type { FileReply } from './module'
 import type { Shop } from './shop'
-import { shopModules } from './modules'
 
 function hash(s: string): number {
   let h = 2166136261
@@ -85,7 +84,7 @@ const SOUND = /\.(mp3|wav|aac|m4a|ogg)$/i
 
 export function serveFile(path: string, shop: Shop): FileReply {
   const clean = decodeURIComponent(path.replace(/^\/+/, '').replace(/[?#].*$/, ''))
-  for (const mod of shopModules) {
+  for (const mod of shop.modules) {
     const out = mod.file?.(clean, shop)
     if (out) return out
   }

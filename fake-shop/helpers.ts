@@ -3,6 +3,9 @@ import type { ApiReplyBody, HandlerResult } from './types'
 
 export class Unauthorized extends Error {}
 
+/** Where the image host is served; the second host is the redeem-code page's. */
+export const IMG_PREFIXES = ['/img/', '/img2/']
+
 export const UNAUTHORIZED_BODY = { code: 401, message: '登录已过期，请重新登录' }
 
 /** A refusal in the shop's usual form: a non-zero `code` and a `message`. */

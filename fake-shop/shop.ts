@@ -5,7 +5,7 @@ import { UNAUTHORIZED_BODY, Unauthorized } from './helpers'
 import { shopModules } from './modules'
 import type { ShopEvents } from './events'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler declares the body it reads
 export type Handler = (ctx: HandlerContext<any>, shop: Shop) => HandlerResult | Promise<HandlerResult>
 
 export interface RouteOptions {
@@ -39,6 +39,8 @@ export function createShop() {
   const shop = {
     db,
     routes,
+    /** The areas of the shop, in seeding order; the image host asks each for its files. */
+    modules: shopModules,
     /** Listens to a shop event (see events.ts); modules use it to stay apart. */
     on<K extends keyof ShopEvents>(event: K, fn: (payload: ShopEvents[K]) => void) {
       const list = listeners.get(event) ?? []

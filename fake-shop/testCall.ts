@@ -1,16 +1,38 @@
-// Test helpers: calls the shop as a signed-in user, and small records to feed it.
-import type { Shop } from './shop'
+// The one way unit and page tests call the shop as a user, and small records to feed it.
+// Browser tests have the same through `callShop` (e2e/helpers.ts); both read replies alike.
+import { createShop, type Shop } from './shop'
+import type { ShopUser } from './types'
 import type { AwardedPrize } from './events'
 import { newUser } from './modules/users'
+import { bearer, replyOf, type Reply } from './reply'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Reply = Record<string, any>
+export type { Reply }
 
-export function callAs(shop: Shop, userId = 10001) {
-  if (!shop.user(userId)) shop.db.users.push(newUser(userId))
-  const token = `Bearer ${shop.issueTokens(shop.user(userId)!).accessToken}`
-  return async (path: string, body: Record<string, unknown> = {}): Promise<Reply> =>
-    (await shop.handle(path, body, token)).body as Reply
+export interface ShopCaller {
+  /** Posts `body` to `path` and gives the reply (see `replyOf`). */
+  (path: string, body?: Record<string, unknown>): Promise<Reply>
+  /** Who calls; none for a caller that is not signed in. */
+  readonly user: ShopUser | undefined
+}
+
+/**
+ * A caller of the shop as a user: by id (made when the shop has no such user), by its record,
+ * or `null` for nobody signed in. Its token is issued once, so a token the shop drops stays dropped.
+ */
+export function callAs(shop: Shop, who: number | ShopUser | null = 10001): ShopCaller {
+  let user: ShopUser | undefined
+  if (typeof who === 'number') {
+    if (!shop.user(who)) shop.db.users.push(newUser(who))
+    user = shop.user(who)
+  } else {
+    user = who ?? undefined
+  }
+  const authorization = user ? bearer(shop.issueTokens(user).accessToken) : undefined
+  const call = async (path: string, body: Record<string, unknown> = {}) => {
+    const out = await shop.handle(path, body, authorization)
+    return replyOf(out.status, out.body)
+  }
+  return Object.assign(call, { user })
 }
 
 export function testPrize(itemId: number, levelIndex = 1, fields: Partial<AwardedPrize> = {}): AwardedPrize {
@@ -38,4 +60,16 @@ export const ADDRESS_FORM = {
   address: '玉林西路55号 3单元402',
   address_tag: '',
   is_default: false,
+}
+
+/** A fresh shop with a caller that posts as the seeded user 10001, as `as`, or signed out with `as: null`. */
+export function openShop() {
+  const shop = createShop()
+  const callers = new Map<ShopUser | null, ShopCaller>()
+  const me = shop.user(10001)!
+  const post = (path: string, body: Record<string, unknown> = {}, as: ShopUser | null = me): Promise<Reply> => {
+    if (!callers.has(as)) callers.set(as, callAs(shop, as))
+    return callers.get(as)!(path, body)
+  }
+  return { shop, post, me }
 }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent } from 'vue'
 import { pageStack } from '@/platform'
 import { registerPage } from '@/platform/page-registry'
-import { fakes } from '@/testing/fakes'
+import { fakes } from '@/testing/page'
 import { $gl } from '@/utils/expiring'
 import { installGlobals } from '@/bootstrap'
 import { handleOpenParams } from '@/appRoot'
@@ -90,15 +90,26 @@ describe('start-up', () => {
   it('reads the launch arguments on show and again on coming back', async () => {
     const log = vi.mocked(console.log)
     fakes().runtime.arguments = 'zororidizuv://open?data=' + encodeURIComponent('{"from":"ad"}')
-    await startApp()
+    const wrapper = await startApp()
     expect($gl('params')).toEqual({ from: 'ad' })
 
     fakes().runtime.arguments = 'zororidizuv://open?data=' + encodeURIComponent('{"from":"share"}')
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValueOnce('hidden').mockReturnValue('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-    document.dispatchEvent(new Event('visibilitychange'))
+    // The browser tells a change of visibility with a bubbling event on the document.
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true)
+    const flip = (to: boolean) => {
+      hidden.mockReturnValue(to)
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }))
+    }
+    flip(true)
+    flip(false)
     expect(log.mock.calls.map((c) => c[0])).toEqual(['App Show', 'App Hide', 'App Show'])
     expect($gl('params')).toEqual({ from: 'share' })
+
+    // A closed app root hears no more of it.
+    wrapper.unmount()
+    flip(true)
+    flip(false)
+    expect(log).toHaveBeenCalledTimes(3)
   })
 })
 

@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 // 1. Loading the API layer installs its request hook.
-import '@/api'
+import { onSessionEnd, onSessionRenew } from '@/api'
 import { useStore } from '@/store'
 import { appversion } from '@/app.config'
 import { gateBack, goto } from '@/utils/nav'
@@ -10,7 +10,7 @@ import { $gl, $sl } from '@/utils/expiring'
 import { readSystemInfo } from '@/utils/system'
 import { active, levelNum, loadFilterLevels, tmName, userange } from '@/utils/filters'
 import type { SystemInfoRecord } from '@/platform/system'
-import { installHelpers } from '@/utils/install'
+import { installHelpers } from './install'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -27,7 +27,19 @@ declare module 'vue' {
   }
 }
 
+/**
+ * Where the API layer's session reports lead: an ended session opens the login page, a
+ * renewed one the loading page, which opens the page the user was on again with the new token.
+ */
+export function wireSession(): void {
+  onSessionEnd(() => void goto('/pages/login/login'))
+  onSessionRenew(() => void goto('/pages/my/loading'))
+}
+
 export function installGlobals(app: App, pinia: Pinia = createPinia()) {
+  // 1. (continued) Where the API layer's session reports lead.
+  wireSession()
+
   // 2. The app-wide store, from the stored user record and permission flags.
   app.use(pinia)
   const store = useStore(pinia)

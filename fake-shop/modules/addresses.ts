@@ -3,6 +3,7 @@ import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
 import type { ApiReplyBody } from '../types'
 import { fail, num } from '../helpers'
+import { SEED_ADDRESSES } from './addressesSeed'
 
 export interface DeliveryAddressRecord {
   id: number
@@ -79,32 +80,7 @@ const addresses: ShopModule = {
   name: 'addresses',
   seed(db) {
     db.addressSerial = 3000
-    const seeded: AddressFields[] = [
-      {
-        name: '星野小满',
-        phoneNum: '13800138000',
-        province: '广东省',
-        city: '深圳市',
-        area: '南山区',
-        subArea: '粤海街道',
-        address: '高新南七道18号 深圳湾科技生态园10栋A座1203',
-        addressTag: '',
-        isDefault: true,
-      },
-      {
-        name: '林晓岚',
-        phoneNum: '13912345678',
-        province: '浙江省',
-        city: '杭州市',
-        area: '西湖区',
-        subArea: '翠苑街道',
-        address: '文三路259号 昌地火炬大厦1号楼805室',
-        addressTag: '',
-        // Older records may carry two defaults; the app takes the last one.
-        isDefault: true,
-      },
-    ]
-    db.addresses = seeded.map((f) => ({ ...f, id: ++db.addressSerial, userId: 10001 }))
+    db.addresses = SEED_ADDRESSES.map((f) => ({ ...f, id: ++db.addressSerial, userId: 10001 }))
   },
   routes(r, shop) {
     const db = shop.db

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs, type Reply } from '../testCall'
 import { newUser } from './users'
 import { COUPON_TYPE_FREE } from './coupons'
 
 type C = { id: number; state: number }
-const ids = (out: { tableData: C[] }) => out.tableData.map((c) => c.id)
+const ids = (out: Reply) => (out.tableData as C[]).map((c) => c.id)
 
 describe('coupon list', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('coupon list', () => {
     [3, [7011, 7012]],
     [4, [7013, 7014]],
   ])('state %s lists %j', async (state, expected) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post('v1/coupon/list', { page: 1, page_size: 20, total: 20, state })
     expect(ids(out)).toEqual(expected)
     expect(out.total).toBe(expected.length)
@@ -31,13 +32,13 @@ describe('coupon list', () => {
     ['a trendy-toy draw of 30', { gacha_type: 3, gacha_id: '301', amount: 30, nums: 2 }, [7002, 7009, 7015]],
     ['shipping freight', { gacha_type: 12, amount: 10, nums: 1 }, [7002]],
   ])('%s lists only the coupons that can pay for it', async (_, query, expected) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post('v1/coupon/list', { page: 1, page_size: 1000, total: 1000, state: 1, ...query })
     expect(ids(out)).toEqual(expected)
   })
 
   it('pages with page and page_size and reports the total', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const pages = await Promise.all([1, 2, 3, 4].map((page) => post('v1/coupon/list', { page, page_size: 5, total: 5, state: 0 })))
     expect(pages.map((p) => p.tableData.length)).toEqual([5, 5, 5, 1])
     expect(pages.every((p) => p.total === 16)).toBe(true)
@@ -45,7 +46,7 @@ describe('coupon list', () => {
   })
 
   it('sends each coupon as the pack shows it', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const all = (await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).tableData
     expect(all.find((c: C) => c.id === 7005)).toEqual({
       id: 7005,
@@ -63,35 +64,37 @@ describe('coupon list', () => {
   })
 
   it('shows a usable coupon past its date as expired', async () => {
-    const { post, shop } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
     shop.db.coupons[0].expiredAt = Date.now() - 1000
     const out = await post('v1/coupon/list', { page: 1, page_size: 20, state: 4 })
     expect(ids(out)).toEqual([7001, 7013, 7014])
   })
 
   it('lists only the signed-in user\'s coupons', async () => {
-    const { post, shop } = openShop()
+    const shop = createShop()
     const other = newUser(20002)
     shop.db.users.push(other)
-    expect(await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 }, other)).toEqual({ tableData: [], total: 0 })
-    expect(await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 }, null)).toMatchObject({ status: 401 })
+    expect(await callAs(shop, other)('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).toEqual({ tableData: [], total: 0 })
+    expect(await callAs(shop, null)('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).toMatchObject({ status: 401 })
   })
 })
 
 describe('a pack for a browser test\'s own user', () => {
   it('gives the signed-in user the seeded pack under new ids, leaving the others\' as they were', async () => {
-    const { post, shop } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
     const other = newUser(20002)
     shop.db.users.push(other)
     const before = JSON.stringify(shop.db.coupons)
-    expect(await post('__dev/coupons', {}, other)).toEqual({})
+    expect(await callAs(shop, other)('__dev/coupons', {})).toEqual({})
     expect(JSON.stringify(shop.db.coupons.slice(0, 16))).toBe(before)
 
     const seeded = (await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).tableData
-    const mine = (await post('v1/coupon/list', { page: 1, page_size: 20, state: 0 }, other)).tableData
+    const mine = (await callAs(shop, other)('v1/coupon/list', { page: 1, page_size: 20, state: 0 })).tableData
     expect(mine.map((c: C) => c.id)).toEqual(seeded.map((c: C) => c.id + 16))
     const strip = ({ id: _, expiredAt: __, ...rest }: C & { expiredAt: string }) => rest
     expect(mine.map(strip)).toEqual(seeded.map(strip))
-    expect(await post('__dev/coupons', {}, null)).toMatchObject({ status: 401 })
+    expect(await callAs(shop, null)('__dev/coupons', {})).toMatchObject({ status: 401 })
   })
 })

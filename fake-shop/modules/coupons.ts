@@ -4,6 +4,7 @@ import type { ShopDb } from '../db'
 import { cents, num, pageOf, yuan } from '../helpers'
 import { dateTimeText, DAY } from './timeText'
 import { couponPicture } from './couponPictures'
+import { COUPON_PACK } from './couponsSeed'
 
 export const COUPON_USABLE = 1
 export const COUPON_LOCKED = 2
@@ -113,51 +114,24 @@ function given(v: unknown): number | undefined {
  * one, and coupons of one game kind or one game. Ids follow the highest in the shop (7001 on).
  */
 export function giveCoupons(db: ShopDb, userId: number, now = Date.now()) {
-  const later = now + 30 * DAY
   let id = db.coupons.reduce((top, c) => Math.max(top, c.id), 7000)
-  const add = (fields: Partial<ShopCoupon> & { name: string }) =>
+  const ranges = { kind: RANGE_KIND, game: RANGE_GAME }
+  const states = { locked: COUPON_LOCKED, used: COUPON_USED, expired: COUPON_EXPIRED }
+  for (const { range, state, free, expiresInDays = 30, ...fields } of COUPON_PACK) {
     db.coupons.push({
       id: ++id,
       userId,
       discountCents: 0,
       minCents: 0,
-      useRange: RANGE_ANY,
       target: 0,
       targetName: '',
-      expiredAt: later,
-      state: COUPON_USABLE,
-      type: COUPON_TYPE_DISCOUNT,
       ...fields,
+      useRange: range ? ranges[range] : RANGE_ANY,
+      expiredAt: now + expiresInDays * DAY,
+      state: state ? states[state] : COUPON_USABLE,
+      type: free ? COUPON_TYPE_FREE : COUPON_TYPE_DISCOUNT,
     })
-  add({ name: '满100减10', discountCents: 1000, minCents: 10000 }) // 7001
-  add({ name: '无门槛5元券', discountCents: 500 }) // 7002
-  add({ name: '一番赏专享 满50减8', discountCents: 800, minCents: 5000, useRange: RANGE_KIND, target: 1 }) // 7003
-  add({ name: '扭蛋机专享 3元券', discountCents: 300, useRange: RANGE_KIND, target: 2 }) // 7004
-  add({
-    name: '星辰誓约专享 满59.8减9.9', discountCents: 990, minCents: 5980,
-    useRange: RANGE_GAME, target: 101, targetName: '星海物语 第三弹·星辰誓约',
-  }) // 7005
-  add({
-    name: '新人福利券', discountCents: 500, type: COUPON_TYPE_FREE,
-    useRange: RANGE_GAME, target: 105, targetName: '新人福利箱 萌宠集结',
-  }) // 7006
-  add({ name: '一番赏免单券', discountCents: 2990, type: COUPON_TYPE_FREE, useRange: RANGE_KIND, target: 1 }) // 7007
-  add({ name: '洞洞乐专享 满20减2.5', discountCents: 250, minCents: 2000, useRange: RANGE_KIND, target: 4 }) // 7008
-  add({ name: '潮玩赏专享 4元券', discountCents: 400, useRange: RANGE_KIND, target: 3 }) // 7009
-  add({ name: '满30减3', discountCents: 300, minCents: 3000, state: COUPON_LOCKED }) // 7010
-  add({ name: '无门槛2元券', discountCents: 200, state: COUPON_USED }) // 7011
-  add({
-    name: '潮玩赏专享 满30减4.5', discountCents: 450, minCents: 3000,
-    useRange: RANGE_KIND, target: 3, state: COUPON_USED,
-  }) // 7012
-  add({ name: '满200减25', discountCents: 2500, minCents: 20000, expiredAt: now - 3 * DAY, state: COUPON_EXPIRED }) // 7013
-  add({ name: '新人无门槛8.8元券', discountCents: 880, expiredAt: now - 10 * DAY, state: COUPON_EXPIRED }) // 7014
-  add({
-    name: '深空漫游专享 满30减3', discountCents: 300, minCents: 3000,
-    useRange: RANGE_GAME, target: 301, targetName: '潮玩无限赏 深空漫游',
-  }) // 7015
-  // Bound to a game that has been taken down: the shop no longer answers its detail.
-  add({ name: '盛夏冰饮专享 2元券', discountCents: 200, useRange: RANGE_GAME, target: 199, targetName: '盛夏冰饮扭蛋' }) // 7016
+  }
 }
 
 const coupons: ShopModule = {

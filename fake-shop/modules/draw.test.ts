@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs } from '../testCall'
 import { confirmPayment } from './cashier'
 import { newUser } from './users'
 import { leftAwards } from './gachas'
@@ -7,19 +8,23 @@ import { CODE_BALANCE, CODE_COUNT, CODE_COUPON, CODE_PAYMENT, CODE_SOLD_OUT, COD
 import { COUPON_TYPE_DISCOUNT } from './coupons'
 import { LAST, LUCKY } from './levels'
 import type { ShopEvents } from '../events'
+import type { ShopUser } from '../types'
 
 type Award = { itemId: number; levelIndex: number; levelName: string; num: number; coverImage: string; itemCover: string; itemName: string }
 
 function drawShop() {
-  const t = openShop()
+  const shop = createShop()
+  const post = callAs(shop)
+  const me = post.user!
   const awarded: Array<ShopEvents['awarded']> = []
-  t.shop.on('awarded', (e) => awarded.push(e))
-  const box = (gachaId: number, index: number) => t.shop.db.gachas.find((g) => g.id === gachaId)!.boxes.find((b) => b.boxIndex === index)!
-  const coupon = (id: number) => t.shop.db.coupons.find((c) => c.id === id)!
-  const open = (body: Record<string, unknown>, as?: Parameters<typeof t.post>[2]) =>
-    t.post('v1/gacha/open', { take_all: 0, pay_type: 1, ...body }, as)
+  shop.on('awarded', (e) => awarded.push(e))
+  const box = (gachaId: number, index: number) => shop.db.gachas.find((g) => g.id === gachaId)!.boxes.find((b) => b.boxIndex === index)!
+  const coupon = (id: number) => shop.db.coupons.find((c) => c.id === id)!
+  /** A draw by the seeded user, or by `as` (another user, or nobody for `null`). */
+  const open = (body: Record<string, unknown>, as?: ShopUser | null) =>
+    (as === undefined ? post : callAs(shop, as))('v1/gacha/open', { take_all: 0, pay_type: 1, ...body })
   const pieces = (awards: Award[]) => awards.reduce((s, a) => s + a.num, 0)
-  return { ...t, awarded, box, coupon, open, pieces }
+  return { shop, post, me, awarded, box, coupon, open, pieces }
 }
 
 const alipay = (amount: unknown) => ({ platform_id: 1, amount, device_id: '', source_type: 100, source_id: 0 })
@@ -301,7 +306,7 @@ describe('platform-paid draw', () => {
     shop.db.users.push(other)
     const out = await open({ gacha_id: 101, nums: 1, create_payment_request: alipay(29.9) })
     confirmPayment(shop, out.createPaymentReply.payId)
-    expect(await post('v1/gacha/open/result', { pay_id: out.createPaymentReply.payId }, other)).toMatchObject({ code: expect.any(Number) })
+    expect(await callAs(shop, other)('v1/gacha/open/result', { pay_id: out.createPaymentReply.payId })).toMatchObject({ code: expect.any(Number) })
     expect(await post('v1/gacha/open/result', { pay_id: 'P1' })).toMatchObject({ code: expect.any(Number) })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { openShop } from '../testCall'
 import { newUser } from './users'
 import { LAST, LUCKY } from './levels'
 import { recordDraw } from './drawRecords'

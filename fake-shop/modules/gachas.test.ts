@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs, type ShopCaller } from '../testCall'
 import { pickWeighted } from './gachas'
 import { LAST, LUCKY } from './levels'
 
@@ -11,14 +12,14 @@ describe('game detail', () => {
     ['null', { box_index: null }],
     ['0', { box_index: 0 }],
   ])('answers the current box when box_index is %s', async (_, extra) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const d = await post('v1/gacha/detail', { gacha_id: 101, ...extra })
     // Box 1 is sold out, so box 2 is the one on sale.
     expect(d.gachaBox).toEqual({ boxIndex: 2, boxOutNo: '101002', totalAwards: 60, leftAwards: 24, emptyCellIndexes: [] })
   })
 
   it('describes the series, its prizes and the stock of the named box', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const d = await post('v1/gacha/detail', { gacha_id: '101', box_index: '4' })
     expect(d.gacha).toMatchObject({ id: 101, type: 1, price: 29.9, discountPrice: 0, couponId: '0', totalBox: 4, state: 2, isWelfare: false })
     expect(d.gachaBox).toMatchObject({ boxIndex: 4, totalAwards: 60, leftAwards: 3 })
@@ -33,7 +34,7 @@ describe('game detail', () => {
   })
 
   it('shows a sold-out box with nothing left, its Last and Lucky given out', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const d = await post('v1/gacha/detail', { gacha_id: 101, box_index: 1 })
     expect(d.gachaBox.leftAwards).toBe(0)
     expect(d.gachaBoxAwards.every((a: Entry) => a.leftNums === 0)).toBe(true)
@@ -44,12 +45,12 @@ describe('game detail', () => {
     ['no game id', {}],
     ['an unknown box', { gacha_id: 101, box_index: 9 }],
   ])('refuses %s with a code', async (_, body) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     expect(await post('v1/gacha/detail', body)).toMatchObject({ code: expect.any(Number), message: expect.any(String) })
   })
 
   it('gives every kind a game with boxes on sale', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     for (const [id, type] of [[101, 1], [201, 2], [301, 3], [401, 4]]) {
       const d = await post('v1/gacha/detail', { gacha_id: id })
       expect(d.gacha.type).toBe(type)
@@ -58,7 +59,7 @@ describe('game detail', () => {
   })
 
   it('lists the opened cells of a poke-a-hole board', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const d = await post('v1/gacha/detail', { gacha_id: 401 })
     const cells: number[] = d.gachaBox.emptyCellIndexes
     expect(cells.length).toBe(d.gachaBox.totalAwards - d.gachaBox.leftAwards)
@@ -74,13 +75,13 @@ describe('box list', () => {
     [LAST, [2, 3, 4]],
     [7, []],
   ])('level %s lists boxes %j', async (level, boxes) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post('v1/gacha/box/list', { gacha_id: 101, level_index: level, order_by_box_index: 0, order_by_award_left: 0, page: 1, page_size: 999 })
     expect(out.boxes.map((b: { boxIndex: number }) => b.boxIndex)).toEqual(boxes)
   })
 
   it('gives each box its counts', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post('v1/gacha/box/list', { gacha_id: 101, level_index: 0, page: 1, page_size: 999 })
     expect(out.boxes).toEqual([
       { boxIndex: 1, leftAwards: 0, totalAwards: 60 },
@@ -93,7 +94,7 @@ describe('box list', () => {
 
 describe('win records of a box', () => {
   it('pages the records of one box, newest first', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const first = await post('v1/gacha/record', { page: 1, page_size: 20, total: 20, gacha_id: 101, box_index: 2 })
     expect(first.total).toBeGreaterThan(20)
     expect(first.gachaRecords).toHaveLength(20)
@@ -112,7 +113,7 @@ describe('win records of a box', () => {
   })
 
   it('records the Last and Lucky prizes of a sold-out box', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post('v1/gacha/record', { page: 1, page_size: 999, gacha_id: 101, box_index: 1 })
     const levels = out.gachaRecords.flatMap((r: { awardItems: Array<{ levelIndex: number }> }) => r.awardItems.map((a) => a.levelIndex))
     expect(levels.filter((l: number) => l === LAST)).toHaveLength(1)
@@ -121,7 +122,7 @@ describe('win records of a box', () => {
   })
 
   it('has no records for a full box', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     expect(await post('v1/gacha/record', { page: 1, page_size: 20, gacha_id: 101, box_index: 3 })).toEqual({ gachaRecords: [], total: 0 })
   })
 })
@@ -130,7 +131,7 @@ describe('catalogue lists', () => {
   const listBody = { is_mp: false, is_recommend: 0, key_word: '' }
 
   it('pages the games of a kind, on sale first, then upcoming, then sold out', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const p1 = await post('v1/gacha/list', { ...listBody, page: 1, page_size: 10, type: 1 })
     const p2 = await post('v1/gacha/list', { ...listBody, page: 2, page_size: 10, type: 1 })
     const p3 = await post('v1/gacha/list', { ...listBody, page: 3, page_size: 10, type: 1 })
@@ -145,7 +146,7 @@ describe('catalogue lists', () => {
   })
 
   it('lists every kind for type 0 and narrows by key word', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const all = await post('v1/gacha/list', { ...listBody, page: 1, page_size: 100, type: 0 })
     expect(new Set(all.gachas.map((g: { type: number }) => g.type))).toEqual(new Set([1, 2, 3, 4]))
     const found = await post('v1/gacha/list', { ...listBody, key_word: '星海', page: 1, page_size: 100, type: 0 })
@@ -154,7 +155,7 @@ describe('catalogue lists', () => {
   })
 
   it('describes discounted, welfare, upcoming and sold-out games', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const all = (await post('v1/gacha/list', { ...listBody, page: 1, page_size: 100, type: 0 })).gachas
     const byId = (id: number) => all.find((g: { id: number }) => g.id === id)
     expect(byId(103)).toMatchObject({ price: 59, discountPrice: 49.9, discount: 8.5, state: 2 })
@@ -165,9 +166,10 @@ describe('catalogue lists', () => {
   })
 
   it('shows the signed-in user which games are booked', async () => {
-    const { post } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
     const signedIn = (await post('v1/gacha/list', { ...listBody, page: 1, page_size: 100, type: 1 })).gachas
-    const signedOut = (await post('v1/gacha/list', { ...listBody, page: 1, page_size: 100, type: 1 }, null)).gachas
+    const signedOut = (await callAs(shop, null)('v1/gacha/list', { ...listBody, page: 1, page_size: 100, type: 1 })).gachas
     expect(signedIn.find((g: { id: number }) => g.id === 107).isSub).toBe(true)
     expect(signedOut.find((g: { id: number }) => g.id === 107).isSub).toBe(false)
   })
@@ -176,7 +178,7 @@ describe('catalogue lists', () => {
     ['v1/gacha/booking/list', (g: { state: number }) => g.state === 1],
     ['v1/gacha/pick_up/list', (g: { state: number; discountPrice: number }) => g.state === 2 && g.discountPrice > 0],
   ])('%s lists its games of every kind', async (path, rule) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const out = await post(path, { is_mp: false, order_by_price: 0, order_by_time: 0, key_word: '', page: 1, page_size: 10, type: 0 })
     expect(out.gachas.length).toBeGreaterThanOrEqual(3)
     expect(out.gachas.every(rule)).toBe(true)
@@ -185,11 +187,11 @@ describe('catalogue lists', () => {
 })
 
 describe('booking', () => {
-  const isSub = async (post: ReturnType<typeof openShop>['post'], id: number) =>
+  const isSub = async (post: ShopCaller, id: number) =>
     (await post('v1/gacha/booking/list', { page: 1, page_size: 100, type: 0 })).gachas.find((g: { id: number }) => g.id === id).isSub
 
   it('books and cancels an upcoming game', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     expect(await post('v1/gacha/subscribe', { gacha_id: 106, option: 1 })).toEqual({})
     expect(await isSub(post, 106)).toBe(true)
     expect(await post('v1/gacha/subscribe', { gacha_id: '106', option: 2 })).toEqual({})
@@ -203,13 +205,13 @@ describe('booking', () => {
     ['an unknown option', 106, 3],
     ['an unknown game', 999, 1],
   ])('refuses %s with a message', async (_, id, option) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     expect(await post('v1/gacha/subscribe', { gacha_id: id, option })).toMatchObject({ code: expect.any(Number), message: expect.any(String) })
   })
 
   it('needs a signed-in user', async () => {
-    const { post } = openShop()
-    expect(await post('v1/gacha/subscribe', { gacha_id: 106, option: 1 }, null)).toMatchObject({ status: 401 })
+    const shop = createShop()
+    expect(await callAs(shop, null)('v1/gacha/subscribe', { gacha_id: 106, option: 1 })).toMatchObject({ status: 401 })
   })
 })
 

@@ -6,7 +6,7 @@ import type { ShopUser } from '../types'
 import { fail, num, pageOf, yuan } from '../helpers'
 import { LAST, LUCKY } from './levels'
 import { addGoods, goodsById, NOT_FOUND, pic } from './goods'
-import { SERIES, type SeriesSeed } from './catalogueSeed'
+import { PLAYERS, SERIES, type SeriesSeed } from './gachasSeed'
 import { atHour, dateTimeText } from './timeText'
 
 export const STATE_UPCOMING = 1
@@ -275,11 +275,6 @@ function listed(db: ShopDb, body: Record<string, unknown>, keep: (g: ShopGacha) 
 }
 
 // ---- seeding ----
-
-const PLAYERS: Player[] = [
-  '欧气满满', '抽到就是赚到', '一发入魂', '非酋转运中', '隔壁老王', '今天也要出A赏', '小熊软糖', '夜猫子',
-  '柠檬不酸', '追光者', '喵了个咪', '不出SP不睡觉',
-].map((name, i) => ({ name, avatar: `avatar/player${i + 1}.png` }))
 
 /** A small deterministic random source, so the seeded shop is the same on every start. */
 export function seededRandom(seed: number): () => number {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs } from '../testCall'
 
 describe('goods item', () => {
   it('answers the goods record of a prize, item_id as a number or a text', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const d = await post('v1/gacha/detail', { gacha_id: 101 })
     const a = d.gachaAwards.find((x: { levelIndex: number }) => x.levelIndex === 1)
     const out = await post('v1/goods/item/get', { item_id: String(a.itemId) })
@@ -25,7 +26,7 @@ describe('goods item', () => {
   })
 
   it.each([[99999], ['abc'], [undefined]])('refuses item %s with a code', async (id) => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     expect(await post('v1/goods/item/get', { item_id: id })).toMatchObject({ code: expect.any(Number), message: expect.any(String) })
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs } from '../testCall'
 import { homePicture } from './homePictures'
 
 describe('home catalogue', () => {
   it('sends a banner for every target the home tab opens, game banners naming games of their kind', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const { banners } = await post('v1/publicize/banner/list')
     expect(banners.map((b: { type: number }) => b.type)).toEqual([1, 2, 3, 4, 100, 102, 103, 104, 107])
     for (const b of banners) {
@@ -14,7 +15,7 @@ describe('home catalogue', () => {
   })
 
   it('sends the system notices with title, date and an HTML body', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const { notices } = await post('v1/system/notice/list', { type: 1 })
     expect(notices.length).toBeGreaterThan(1)
     for (const n of notices) {
@@ -24,7 +25,7 @@ describe('home catalogue', () => {
   })
 
   it('sends the points-shop goods, one without goods items, whose items the goods call knows', async () => {
-    const { post } = openShop()
+    const post = callAs(createShop())
     const { config } = await post('v1/activity/cost-award/list', { type: 2 })
     expect(config.length).toBeGreaterThan(3)
     expect(config.filter((c: { itemList: unknown[] }) => c.itemList.length === 0)).toHaveLength(1)

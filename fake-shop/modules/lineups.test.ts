@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { openShop } from '../testCall'
 import { cataloguePicture } from './cataloguePictures'
 
 const lineupBody = { is_mp: false, order_by_price: 0, order_by_time: 0, key_word: '', type: 0 }

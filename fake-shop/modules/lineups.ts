@@ -1,7 +1,7 @@
 // More games for the lists by type: new releases open for booking and discounted leftovers,
 // enough for several pages of 10. Seeded last, so the goods of the other areas keep their ids.
 import type { ShopModule } from '../module'
-import { board, capsules, trendy, type SeriesSeed } from './catalogueSeed'
+import { board, capsules, trendy, type SeriesSeed } from './gachasSeed'
 import { seedSeries } from './gachas'
 import { cataloguePicture } from './cataloguePictures'
 

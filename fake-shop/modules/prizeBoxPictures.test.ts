@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { placeholderSvg, serveFile } from '../files'
-import { shop } from '@/testing/server'
+import { shop } from '@/testing/page'
 
 const at = (name: string) => `quorl/static/img/chaowanshang/${name}`
 

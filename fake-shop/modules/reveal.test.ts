@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Parser } from 'svga'
 import { settings } from '@/app.config'
 import { serveFile } from '../files'
-import { shop } from '@/testing/server'
+import { shop } from '@/testing/page'
 
 /** Parses a file of the image host with the player's own parser. */
 async function parse(path: string) {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs } from '../testCall'
 import { confirmPayment } from './cashier'
 
 describe('the road through the shop', () => {
   it('a coin draw takes the price and puts the prize in the cabinet, from where it ships', async () => {
-    const { post, me } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
+    const me = shop.user(10001)!
     const coinBefore = me.coin
     const before = (await post('v1/cabinet/stock/merge_list', { sale_type: 0 })).cabinetStocks.length
     const drawn = await post('v1/gacha/open', { gacha_id: 101, box_index: 2, nums: 1, take_all: false, pay_type: 0 })
@@ -19,7 +22,8 @@ describe('the road through the shop', () => {
   })
 
   it('an Alipay draw fills the cabinet only once the cashier confirms', async () => {
-    const { shop, post } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
     const countStocks = () => shop.db.cabinetStocks.filter((s) => s.userId === 10001).length
     const before = countStocks()
     const reply = await post('v1/gacha/open', {

@@ -3,21 +3,13 @@ import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
 import type { ApiReplyBody, ShopUser } from '../types'
 import { cents, fail, num, pageOf, yuan } from '../helpers'
-import {
-  DAY,
-  DELIVERED,
-  HELD,
-  SEED_GOODS,
-  SEED_NOW,
-  goodsOf,
-  readIds,
-  seedStocks,
-  stocksToHandOver,
-  type CabinetStockRecord,
-} from './cabinet'
+import { DELIVERED, HELD, goodsOf, readIds, seedStocks, stocksToHandOver, type CabinetStockRecord } from './cabinet'
+import { SEED_GOODS, SEED_NOW } from './cabinetSeed'
 import { findAddress, type DeliveryAddressRecord } from './addresses'
 import { createPlatformPayment } from './cashier'
 import { shippingPicture } from './shippingPictures'
+import { COMPANIES, RECENT_ORDERS, REMARKS } from './shippingSeed'
+import { DAY } from './timeText'
 
 export const FREE_SHIPPING_PIECES = 5
 export const FREIGHT_CENTS = 1000
@@ -151,14 +143,6 @@ function checkRequest(
 }
 
 // Old orders of user 10001, newest last; the list shows them newest first.
-const COMPANIES: Array<[string, (n: number) => string]> = [
-  ['顺丰速运', (n) => `SF${1400000000000 + n}`],
-  ['中通快递', (n) => `${780000000000 + n}`],
-  ['圆通速递', (n) => `YT${8800000000000 + n}`],
-  ['京东物流', (n) => `JDVA${20000000000 + n}`],
-]
-const REMARKS = ['', '请周末送货', '', '放快递柜就好', '', '麻烦包装仔细一点，谢谢！']
-
 interface SeedOrder {
   parcels?: number[][]
   remark?: string
@@ -227,15 +211,13 @@ function seedOrders(db: ShopDb) {
       address: i % 2 ? office : home,
     })
   }
-  add(SHIPPED, 15, '9002x1 9007x1', { parcels: [[0, 1]] })
-  add(SHIPPED, 12, '9051x1', { parcels: [[0]], address: office })
-  add(SHIPPED, 10, '9008x1 9034x2 9003x2', { parcels: [[0, 1, 2]] })
-  // Two parcels of a paid freight.
-  add(SHIPPED, 9, '9022x2 9042x1', { parcels: [[0], [1]], remark: '请周末送货' })
-  add(PREPARING, 2, '9005x1', { remark: '麻烦包装仔细一点，谢谢！' })
-  add(PREPARING, 1.5, '9021x1 9024x1 9033x1 9041x1', { address: office })
-  // Two lines of three pieces each: free.
-  add(PREPARING, 0.5, '9009x3 9004x3')
+  for (const o of RECENT_ORDERS) {
+    add(o.state === 'shipped' ? SHIPPED : PREPARING, o.daysAgo, o.lines, {
+      parcels: o.parcels,
+      remark: o.remark,
+      address: o.toOffice ? office : home,
+    })
+  }
 }
 
 const shipping: ShopModule = {

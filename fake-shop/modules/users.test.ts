@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { createShop } from '../shop'
+import { callAs } from '../testCall'
 import { SEED_PHONE, newUser } from './users'
 import { serveFile } from '../files'
 
@@ -27,8 +28,8 @@ describe('users: sign-in codes', () => {
     ['an unknown type', { phone_num: SEED_PHONE, type: 3 }, '参数错误'],
     ['binding a number another account holds', { phone_num: SEED_PHONE, type: 2 }, '该手机号已绑定其他账号'],
   ])('refuses %s', async (_, body, message) => {
-    const { post } = openShop()
-    expect(await post('v1/captcha/send', body, null)).toMatchObject({ code: expect.any(Number), message })
+    const shop = createShop()
+    expect(await callAs(shop, null)('v1/captcha/send', body)).toMatchObject({ code: expect.any(Number), message })
   })
 
   it.each([
@@ -36,28 +37,28 @@ describe('users: sign-in codes', () => {
     ['binding a new number', { phone_num: '13900001111', type: 2 }, undefined],
     ['binding the caller’s own number', { phone_num: SEED_PHONE, type: 2 }, undefined],
   ])('sends a code for %s', async (_, body, as) => {
-    const { post } = openShop()
-    const out = await post('v1/captcha/send', body, as)
+    const shop = createShop()
+    const out = await (as === null ? callAs(shop, null) : callAs(shop))('v1/captcha/send', body)
     expect(out.code).toBeUndefined()
   })
 })
 
 describe('users: sign-in', () => {
   it('a new phone number registers; only its first reply says isNew, and a known invite code marks it invited', async () => {
-    const { shop, post } = openShop()
-    const first = await post('v1/user/login', phoneLogin('13900002222', { invite_code: 'INV10001' }), null)
+    const shop = createShop()
+    const first = await callAs(shop, null)('v1/user/login', phoneLogin('13900002222', { invite_code: 'INV10001' }))
     expect(first).toMatchObject({ phone: '13900002222', isNew: true, isInvite: true, isGuest: false })
     expect(shop.userByToken(first.accessToken)?.id).toBe(first.id)
-    const again = await post('v1/user/login', phoneLogin('13900002222'), null)
+    const again = await callAs(shop, null)('v1/user/login', phoneLogin('13900002222'))
     expect(again).toMatchObject({ id: first.id, isNew: false, isInvite: false })
   })
 
   it('a WeChat code of a new account makes a guest without a phone; the same code signs it in again', async () => {
-    const { post } = openShop()
-    const first = await post('v1/user/login', wechatLogin('wx-abc'), null)
+    const shop = createShop()
+    const first = await callAs(shop, null)('v1/user/login', wechatLogin('wx-abc'))
     expect(first).toMatchObject({ isGuest: true, isNew: true, phone: '', accessToken: expect.any(String) })
     expect(first).not.toHaveProperty('wechatCode')
-    const again = await post('v1/user/login', wechatLogin('wx-abc'), null)
+    const again = await callAs(shop, null)('v1/user/login', wechatLogin('wx-abc'))
     expect(again).toMatchObject({ id: first.id, isGuest: true, isNew: false })
   })
 
@@ -66,14 +67,15 @@ describe('users: sign-in', () => {
     [phoneLogin(SEED_PHONE, { code: '000000' }), '验证码错误'],
     [{ ...phoneLogin(SEED_PHONE), type: 5 }, '不支持的登录方式'],
   ])('refuses %j', async (body, message) => {
-    const { post } = openShop()
-    expect(await post('v1/user/login', body, null)).toMatchObject({ code: expect.any(Number), message })
+    const shop = createShop()
+    expect(await callAs(shop, null)('v1/user/login', body)).toMatchObject({ code: expect.any(Number), message })
   })
 
   it('puts the flags a test forces on every sign-in and binding reply', async () => {
-    const { shop, post } = openShop()
+    const shop = createShop()
+    const post = callAs(shop)
     shop.db.loginFlags = { isGuest: true, isRecall: true }
-    expect(await post('v1/user/login', phoneLogin(SEED_PHONE), null)).toMatchObject({ id: 10001, isGuest: true, isRecall: true })
+    expect(await callAs(shop, null)('v1/user/login', phoneLogin(SEED_PHONE))).toMatchObject({ id: 10001, isGuest: true, isRecall: true })
     const bound = await post('v1/user/bind/phone', { phone_num: SEED_PHONE, captcha: '123456' })
     expect(bound).toMatchObject({ isGuest: true, isRecall: true })
   })
@@ -81,14 +83,14 @@ describe('users: sign-in', () => {
 
 describe('users: phone binding', () => {
   it('binds the number to the signed-in guest and answers with fresh tokens for the same user', async () => {
-    const { shop, post } = openShop()
+    const shop = createShop()
     const guest = newUser(20001, { phone: '', isGuest: true, wechatCode: 'wx-1' })
     shop.db.users.push(guest)
-    const out = await post('v1/user/bind/phone', { phone_num: '13900003333', captcha: '123456' }, guest)
+    const out = await callAs(shop, guest)('v1/user/bind/phone', { phone_num: '13900003333', captcha: '123456' })
     expect(out).toMatchObject({ id: 20001, phone: '13900003333', isGuest: false })
     expect(shop.userByToken(out.accessToken)?.id).toBe(20001)
     // The WeChat account now signs in bound.
-    expect(await post('v1/user/login', wechatLogin('wx-1'), null)).toMatchObject({ id: 20001, isGuest: false })
+    expect(await callAs(shop, null)('v1/user/login', wechatLogin('wx-1'))).toMatchObject({ id: 20001, isGuest: false })
   })
 
   it.each([
@@ -96,16 +98,16 @@ describe('users: phone binding', () => {
     [{ phone_num: '139000033', captcha: '123456' }, '手机号格式不正确'],
     [{ phone_num: SEED_PHONE, captcha: '123456' }, '该手机号已绑定其他账号'],
   ])('refuses %j and binds nothing', async (body, message) => {
-    const { shop, post } = openShop()
+    const shop = createShop()
     const guest = newUser(20001, { phone: '', isGuest: true })
     shop.db.users.push(guest)
-    expect(await post('v1/user/bind/phone', body, guest)).toMatchObject({ code: expect.any(Number), message })
+    expect(await callAs(shop, guest)('v1/user/bind/phone', body)).toMatchObject({ code: expect.any(Number), message })
     expect(guest).toMatchObject({ phone: '', isGuest: true })
   })
 
   it('asks for a sign-in', async () => {
-    const { post } = openShop()
-    expect(await post('v1/user/bind/phone', { phone_num: '13900003333', captcha: '123456' }, null)).toMatchObject({ status: 401 })
+    const shop = createShop()
+    expect(await callAs(shop, null)('v1/user/bind/phone', { phone_num: '13900003333', captcha: '123456' })).toMatchObject({ status: 401 })
   })
 })
 
@@ -113,7 +115,7 @@ describe('users: login art', () => {
   it.each(['login_bg.png', 'wechat.png', 'agree_on.png', 'agree_off.png', 'close.png', 'bind_art.png'])(
     'serves %s as a drawing of its own',
     (name) => {
-      const { shop } = openShop()
+      const shop = createShop()
       const out = serveFile(`quorl/static/img/login/${name}`, shop)
       expect(out.type).toBe('image/svg+xml')
       // Not the generic tile, which writes the picture's name into it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
+import { openShop } from '../testCall'
 import { newUser } from './users'
 import { CODE_IDENTITY_FORM, CODE_IDENTITY_UNCONFIRMED, REFUSED_CARD_NO } from './account'
 import { CODE_ACCOUNT, CODE_PAYOUT_BALANCE, CODE_PAYOUT_LIMIT, PAYOUT_ONE_TIME_LIMIT, SOURCE } from './wallet'

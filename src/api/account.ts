@@ -7,7 +7,7 @@ export const userLogin = endpoint<Record<string, unknown>, LoginReply>('v1/user/
 /** Sends an SMS code (`type` 1 sign-in and registration, 2 phone binding). */
 export const captchaSend = endpoint<{ phone_num: string; type: number }>('v1/captcha/send')
 export const bindPhone = endpoint<{ phone_num: string; captcha: string }, LoginReply>('v1/user/bind/phone')
-export const selfGet = endpoint<{ user_id: Id }, UserProfile>('v1/user/self/get')
+export const selfGet = endpoint<{ user_id: Id | undefined }, UserProfile>('v1/user/self/get')
 export const selfUpdate = endpoint<{ nickname?: string; avatar_url?: string }>('v1/user/self/update')
 export const logoff = endpoint('v1/user/logoff')
 /** The body of a real-name verification, keys in the order the server reads them; texts as typed. */

@@ -1,5 +1,5 @@
 // The user's coupons, as "v1/coupon/list" sends them. Numbers may arrive as text.
-import { endpoint, type Id } from './endpoint'
+import { endpoint } from './endpoint'
 
 type Num = number | string
 

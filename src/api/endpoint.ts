@@ -1,7 +1,7 @@
 // Every API path the app posts is named once, here or in an area file (draw.ts, market.ts ...),
 // as a typed request function. `apiPaths` lists them all, so a test can check that the fake
 // shop answers each one.
-import { apiPost } from './index'
+import { apiPost } from './client'
 import { declarePath } from './paths'
 import type { ApiReply } from './types'
 

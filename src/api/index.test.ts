@@ -1,20 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { server, shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { server, shop, fakes, standInPages } from '@/testing/page'
 import { settings } from '@/app.config'
 import { platform, pageStack } from '@/platform'
-import { registerPage } from '@/platform/page-registry'
 import { $gl, $sl } from '@/utils/expiring'
-import { apiPost, apiRequest, fetchActivityList, forceLogout, isNetworkFailure } from './index'
-
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
+import { wireSession } from '@/bootstrap'
+import { apiPost, apiRequest, fetchActivityList, forceLogout, isNetworkFailure, onSessionEnd, onSessionRenew } from './index'
 
 beforeAll(() => {
-  registerPage('pages/login/login', stub('login'))
-  registerPage('pages/my/loading', stub('loading'))
+  standInPages('pages/login/login', 'pages/my/loading')
 })
+// Start-up's wiring of the session reports, as the running app has it.
+beforeEach(wireSession)
 afterEach(async () => {
   vi.useRealTimers()
   // A 401 above may have left forceLogout's navigation on a timer: let it land in this test.
@@ -189,6 +186,22 @@ describe('the 401 refresh gate', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(fakes().storage.get('rToken')).toBe(old.refreshToken)
     expect($gl('userInfo')).toMatchObject({ id: 10001 })
+    expect(route()).toBeUndefined()
+  })
+
+  it('reports the session only through the hooks: renewed at once, ended on a timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const seen: string[] = []
+    onSessionEnd(() => seen.push('ended'))
+    onSessionRenew(() => seen.push('renewed'))
+    expiredSession()
+    await apiPost('v1/user/self/get', {})
+    await vi.advanceTimersByTimeAsync(10)
+    expect(seen).toEqual(['renewed'])
+    forceLogout()
+    expect(seen).toEqual(['renewed'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['renewed', 'ended'])
     expect(route()).toBeUndefined()
   })
 

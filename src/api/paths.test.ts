@@ -1,7 +1,7 @@
 // Every path the app can post has an answer in the fake shop.
 import { describe, expect, it } from 'vitest'
 import { apiPaths } from './paths'
-import { shop } from '@/testing/server'
+import { shop } from '@/testing/page'
 
 // Loading every module of the API layer names every path.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { fakes, server } from '@/testing/page'
 import { create_payment_request, isPaying, orderInfo, payPost, payRequest, type CreatePaymentReply } from './pay'
 
 const payment: CreatePaymentReply = {

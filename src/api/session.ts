@@ -1,6 +1,7 @@
 // The sign-in state kept on the device: the two tokens and the cached user record.
 import { platform } from '@/platform'
 import { $gl, $sl } from '@/utils/expiring'
+import { isRecord } from '@/utils/guards'
 import type { UserInfo } from './types'
 
 /** Lifetime of the cached user record and level list, in seconds. */
@@ -20,10 +21,6 @@ export function refreshToken(): string {
 export function saveTokens(reply: { accessToken?: unknown; refreshToken?: unknown }) {
   platform.storage.set('aToken', reply.accessToken)
   platform.storage.set('rToken', reply.refreshToken)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The cached user record, or an empty record when there is none (or it is unreadable). */

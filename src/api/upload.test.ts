@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server, shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { server, shop, fakes, signedIn as signIn } from '@/testing/page'
 import { blobFiles } from '@/platform/http'
 import { uploadImage } from './upload'
 
@@ -9,12 +8,6 @@ const FILE = 'blob:local/pictures/me.png'
 
 function pictureFile() {
   blobFiles.set(FILE, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
-}
-
-function signIn() {
-  const { accessToken } = shop().issueTokens(shop().user(10001)!)
-  fakes().storage.set('aToken', accessToken)
-  return accessToken
 }
 
 describe('uploadImage', () => {

@@ -1,6 +1,7 @@
 // Upload of one picture (the avatar). Resolves with the picture's address, or empty text on any failure.
 import { settings } from '@/app.config'
 import { platform } from '@/platform'
+import { isRecord, isRefused, parseJson } from '@/utils/guards'
 import { accessToken } from './session'
 import { declarePath } from './paths'
 
@@ -17,17 +18,9 @@ export async function uploadImage(filePath: string): Promise<string> {
       headers: { Authorization: `Bearer ${accessToken()}` },
       formData: { name },
     })
-    if (!res.data) return ''
-    let reply: unknown
-    try {
-      reply = JSON.parse(res.data)
-    } catch {
-      return ''
-    }
-    if (!reply || typeof reply !== 'object') return ''
-    const { code, url } = reply as { code?: unknown; url?: unknown }
-    if (code !== undefined && code !== null && Number(code) !== 0) return ''
-    return typeof url === 'string' ? url : ''
+    const reply = parseJson<Record<string, unknown> | null>(res.data, isRecord, null)
+    if (!reply || isRefused(reply)) return ''
+    return typeof reply.url === 'string' ? reply.url : ''
   } catch (e) {
     console.error('图片上传失败：', e instanceof Error ? e.message : String(e))
     return ''

@@ -62,7 +62,7 @@ export interface PayoutReply {
   balance: Num
 }
 
-export const walletBalance = endpoint<{ user_id: Id }, WalletBalance>('v1/wallet/balance')
+export const walletBalance = endpoint<{ user_id: Id | undefined }, WalletBalance>('v1/wallet/balance')
 export const walletTransactions = endpoint<WalletTransactionsBody, WalletTransactionsReply>('v1/wallet/transaction/list')
 export const withdrawInfoGet = endpoint<Record<string, never>, WithdrawInfo>('v1/pay/withdraw/info/get')
 export const withdrawInfoBind = endpoint<WithdrawBindBody, WithdrawBindReply>('v1/pay/withdraw/info/bind')

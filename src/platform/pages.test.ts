@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
-import { mountPage, flushPromises } from '@/testing/mountPage'
+import { mountPage, settle } from '@/testing/page'
 import { registerPage } from './page-registry'
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './pages'
 import { parsePageUrl } from './query'
@@ -64,7 +64,7 @@ describe('page stack', () => {
     setup(events)
     const app = await mountPage('/pages/index/index')
     await app.stack.navigateTo('/pages/login/login?id=1')
-    await flushPromises()
+    await settle()
     expect(events).toEqual([
       'index:mounted',
       'index:load:{}',
@@ -83,7 +83,7 @@ describe('page stack', () => {
 
     events.length = 0
     await app.stack.navigateBack()
-    await flushPromises()
+    await settle()
     expect(events).toEqual(['login:unload', 'index:show', 'login:unmounted'])
     expect(app.wrapper.findAll('.page-frame')[0].isVisible()).toBe(true)
   })
@@ -97,7 +97,7 @@ describe('page stack', () => {
     expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/my/loading'])
     expect(events).toContain('login:unload')
     await app.stack.reLaunch('/pages/login/login?from=x')
-    await flushPromises()
+    await settle()
     expect(app.stack.getCurrentPages()).toEqual([
       { route: 'pages/login/login', options: { from: 'x' }, fullPath: '/pages/login/login?from=x' },
     ])
@@ -136,7 +136,7 @@ describe('page stack', () => {
     expect(app.route()).toBe('pages/my/loading')
     await app.stack.redirectTo('/pages/login/login')
     app.stack.backButton(quit)
-    await flushPromises()
+    await settle()
     expect(app.route()).toBe('pages/index/index')
     app.stack.backButton(quit)
     expect(quit).toHaveBeenCalledTimes(1)

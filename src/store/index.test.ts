@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
+import { server, shop, fakes, signedIn as signInUser } from '@/testing/page'
 import { $gl, $sl } from '@/utils/expiring'
 import { useStore } from './index'
 
@@ -13,12 +12,8 @@ function freshStore() {
   return useStore()
 }
 
-/** Signs the seeded user in as the login page would leave it. */
-function signedIn(record: Record<string, unknown> = {}) {
-  const { accessToken } = shop().issueTokens(shop().user(10001)!)
-  fakes().storage.set('aToken', accessToken)
-  $sl('userInfo', { id: 10001, name: 'old name', coin: 1, isGuest: false, isNew: true, ...record }, WEEK)
-}
+/** The seeded user signed in, with a stored record older than the shop's. */
+const signedIn = (record: Record<string, unknown> = {}) => signInUser({ name: 'old name', coin: 1, isNew: true, ...record })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -138,6 +133,8 @@ describe('asyncUpBalance', () => {
     ['only the points wallet', { wallet: { 3: { balance: 10 } } }, 1],
     ['no wallet', {}, 1],
     ['a refusal', { code: 1, message: 'x', wallet: { '0': { balance: 5 } } }, 1],
+    ['a refusal whose code is text', { code: '1', message: 'x', wallet: { '0': { balance: 5 } } }, 1],
+    ['a text code "0"', { code: '0', wallet: { '0': { balance: 5 } } }, 5],
   ])('with %s the coin is %s', async (_, reply, coin) => {
     signedIn()
     server.use(http.post('*/api/v1/wallet/balance', () => HttpResponse.json(reply)))

@@ -3,10 +3,14 @@
 import { computed, reactive, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { apiPost } from '@/api'
+import { selfGet } from '@/api/account'
+import { gachaLevelList } from '@/api/draw'
+import { costAwardOffsetList } from '@/api/system'
+import { walletBalance } from '@/api/wallet'
 import { RECORD_LIFETIME, readUserRecord, storeUserRecord } from '@/api/session'
-import type { LevelInfo, LevelListReply, OffsetInfo, UserInfo, UserProfile, WalletBalance } from '@/api/types'
+import type { LevelInfo, OffsetInfo, UserInfo } from '@/api/types'
 import { $gl, $sl } from '@/utils/expiring'
+import { isRecord, isRefused } from '@/utils/guards'
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE'
 
@@ -84,8 +88,8 @@ export const useStore = defineStore('app', () => {
   // Actions. Each starts from the stored record, not the state, so the last reply wins.
   async function asyncUpdateInfo() {
     const stored = readUserRecord()
-    const res = await apiPost<UserProfile>('v1/user/self/get', { user_id: stored.id })
-    if (res.code) return
+    const res = await selfGet({ user_id: stored.id })
+    if (isRefused(res)) return
     updateInfo({
       ...stored,
       id: res.id,
@@ -104,21 +108,21 @@ export const useStore = defineStore('app', () => {
 
   async function asyncUpBalance() {
     const stored = readUserRecord()
-    const res = await apiPost<WalletBalance>('v1/wallet/balance', { user_id: stored.id })
-    if (res.code || !res.wallet || typeof res.wallet !== 'object') return
-    const coin = Object.prototype.hasOwnProperty.call(res.wallet, '0') ? res.wallet['0'] : undefined
-    if (coin && typeof coin === 'object' && coin.balance !== undefined) UpBalance(coin.balance)
+    const res = await walletBalance({ user_id: stored.id })
+    if (isRefused(res) || !isRecord(res.wallet)) return
+    const coin = Object.hasOwn(res.wallet, '0') ? res.wallet['0'] : undefined
+    if (isRecord(coin) && coin.balance !== undefined) UpBalance(coin.balance)
   }
 
   async function asyncUpOffsetInfo() {
-    const res = await apiPost<OffsetInfo>('v1/activity/cost-award-offset/list', {})
-    if (!res.code) UpOffsetInfo(res)
+    const res = await costAwardOffsetList()
+    if (!isRefused(res)) UpOffsetInfo(res)
   }
 
   async function getLevelList() {
     const stored = $gl('levelLists')
-    const res = await apiPost<LevelListReply>('v1/gacha/level/list', {})
-    const list = !res.code && Array.isArray(res.levels) ? res.levels : Array.isArray(stored) ? stored : []
+    const res = await gachaLevelList()
+    const list = !isRefused(res) && Array.isArray(res.levels) ? res.levels : Array.isArray(stored) ? stored : []
     Set_Level_List(list as LevelInfo[])
   }
 

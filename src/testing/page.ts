@@ -1,7 +1,7 @@
 // The one kit for page tests: open a page over the stack (signed in or not, over stand-in
 // pages), tap and read what the user sees, and check what was posted and where navigation went.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { registerPage } from '@/platform/page-registry'
 import type { ShopUser } from '../../fake-shop/types'
 import { fakes } from './fakes'
@@ -12,6 +12,11 @@ import { signInSeeded } from './signedIn'
 
 export { fakes, settle, shop, signInSeeded }
 export type { MountedApp }
+// The lower-level pieces, for tests that mount one part alone or script the shop's replies.
+export { mountPage } from './mountPage'
+export { signedIn } from './signedIn'
+export { server } from './server'
+export { callAs, type Reply } from '../../fake-shop/testCall'
 
 export interface OpenOptions {
   /** Signs the seeded user 10001 in first (with these fields changed in the shop). */
@@ -28,6 +33,13 @@ export function standInPages(...paths: string[]) {
     const p = path.replace(/^\/+/, '').replace(/\?.*$/, '')
     registerPage(p, async () => ({ default: defineComponent({ render: () => h('div', { class: 'stand-in' }, p) }) }))
   }
+}
+
+/** Mounts `component` (with `props`) as the entry page, over stand-ins for the pages it may open. */
+export function mountInPage(component: Component, props: Record<string, unknown> = {}, standIns: string[] = []): Promise<MountedApp> {
+  registerPage('pages/index/index', async () => ({ default: defineComponent({ render: () => h(component, props) }) }))
+  standInPages(...standIns)
+  return mountPage('/pages/index/index')
 }
 
 /** Opens `url` (a page address, query included) as a user would reach it, and waits for its loads. */
@@ -98,8 +110,6 @@ import type { ShopCoupon } from '../../fake-shop/modules/coupons'
 import { failNext as scripted, type Fault as Scripted } from './faults'
 import { server } from './server'
 
-export { server }
-export { mountInPage } from './mountInPage'
 
 /** Routes of the open pages, bottom first, without their queries. */
 export const stackRoutes = (app: MountedApp) => app.stack.getCurrentPages().map((p) => p.route)

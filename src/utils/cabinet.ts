@@ -1,9 +1,9 @@
 // Rules of the prize cabinet shared by the cabinet screen and the cabinet picker.
-import { settings } from '@/app.config'
 import { CabinetStockState, ItemThemeType } from '@/api/cabinet'
 import type { LevelInfo } from '@/api/types'
-import { levelBadge, type BadgeType, type LevelBadge } from '@/components/awardLevels'
-import { $h } from '@/utils/fun'
+import { levelBadge, type BadgeType, type LevelBadge } from './awardLevels'
+import { $h } from './fun'
+import { images } from './images'
 
 /** The sale-type filter: 0 all, 1 spot goods, 2 presale goods. */
 export type SaleType = 0 | 1 | 2
@@ -13,7 +13,8 @@ export const SALE_TYPES: ReadonlyArray<{ id: SaleType; name: string }> = [
   { id: 2, name: '预售' },
 ]
 
-export const cabinetPicture = (name: string) => `${settings.imgHost}/quorl/static/img/cabinet/${name}`
+/** A picture of the cabinet's folder (the same helper as `images.cabinet`). */
+export const cabinetPicture = images.cabinet
 
 /** The chip drawn across a tile for a stock that is not simply held. */
 export function stateChip(state: unknown): string {
@@ -24,7 +25,7 @@ export function stateChip(state: unknown): string {
 
 /** The icon in a tile's corner: spot goods (`saleType` 1) or presale. */
 export function saleIcon(saleType: unknown): string {
-  return cabinetPicture(Number(saleType) === 1 ? 'spot_logo.png' : 'presale_logo.png')
+  return images.cabinet(Number(saleType) === 1 ? 'spot_logo.png' : 'presale_logo.png')
 }
 
 /** The name of the first level whose index equals `index` (numbers and numeric text alike). */

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { pagePaths } from '@/app.config'
 import type { BannerInfo, GachaSummary } from '@/api/catalogue'
-import { fakes } from '@/testing/fakes'
-import { server, shop } from '@/testing/server'
-import { signedIn } from '@/testing/signedIn'
+import { fakes, server, shop, signedIn } from '@/testing/page'
 import { bannerTarget, bookingLines, cornerTag, goSubscribe, tilePrices, tileState, toBannerInfo } from './catalogue'
 
 const banner = (type: number | string, id: number | string, name = '活动'): BannerInfo => ({ url: '/img/b.jpg', id, type, name })
@@ -128,6 +126,16 @@ describe('booking', () => {
     signedIn()
     expect(await goSubscribe(upcoming(false, 107))).toBe(true)
     expect(fakes().ui.toasts.at(-1)?.title).toBe('您已预约过该赏品')
+  })
+
+  it.each([
+    ['"0", a success', { code: '0' }, '预约成功！'],
+    ['"3", a refusal', { code: '3', message: '预约已满' }, '预约已满'],
+  ])('a code sent as text %s', async (_, reply, toast) => {
+    signedIn()
+    server.use(http.post('*/api/v1/gacha/subscribe', () => HttpResponse.json(reply)))
+    expect(await goSubscribe(upcoming(false))).toBe(true)
+    expect(fakes().ui.toasts.at(-1)?.title).toBe(toast)
   })
 
   it('a failed transport shows nothing and asks for no reload', async () => {

@@ -1,7 +1,8 @@
 // Rules of the catalogue: where a banner or a game tile leads, how a tile looks, and booking.
-import { apiPost, isNetworkFailure } from '@/api'
-import type { BannerInfo, BannerRecord, GachaSummary } from '@/api/catalogue'
+import { isNetworkFailure } from '@/api'
+import { gachaSubscribe, type BannerInfo, type BannerRecord, type GachaSummary } from '@/api/catalogue'
 import { platform } from '@/platform'
+import { isRefused } from './guards'
 import { getShi, getYueri } from './fun'
 import { goto } from './nav'
 
@@ -134,9 +135,9 @@ export async function goSubscribe(g: GachaSummary): Promise<boolean> {
   booking.add(key)
   const cancel = g.isSub === true
   try {
-    const res = await apiPost('v1/gacha/subscribe', { gacha_id: g.id, option: cancel ? 2 : 1 })
+    const res = await gachaSubscribe({ gacha_id: g.id, option: cancel ? 2 : 1 })
     if (isNetworkFailure(res)) return false
-    const title = res.code ? String(res.message ?? '') : cancel ? '已取消预约~' : '预约成功！'
+    const title = isRefused(res) ? String(res.message ?? '') : cancel ? '已取消预约~' : '预约成功！'
     platform.ui.showToast({ title, icon: 'none' })
     return true
   } finally {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakes } from '@/testing/fakes'
+import { fakes } from '@/testing/page'
 import { $gl, $sl } from './expiring'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { active, filterLevels, levelNum, loadFilterLevels, tmName, userange } from './filters'
 
 beforeEach(() => {

@@ -1,16 +1,17 @@
 // The four display filters. Each returns text to show; empty text leaves the place empty.
 import { shallowRef } from 'vue'
-import { settings } from '@/app.config'
-import { apiPost } from '@/api'
-import type { LevelInfo, LevelListReply } from '@/api/types'
+import { gachaLevelList } from '@/api/draw'
+import type { LevelInfo } from '@/api/types'
+import { isRefused } from './guards'
+import { hostFile } from './images'
 
 /** The level list of `levelNum`, loaded once at start-up; apart from the store's `levelLists`. */
 export const filterLevels = shallowRef<LevelInfo[]>([])
 
 /** Requests the level names for `levelNum`; nothing waits for it, and a failure keeps the list empty. */
 export async function loadFilterLevels(): Promise<void> {
-  const res = await apiPost<LevelListReply>('v1/gacha/level/list', {})
-  if (!res.code && Array.isArray(res.levels)) filterLevels.value = res.levels
+  const res = await gachaLevelList()
+  if (!isRefused(res) && Array.isArray(res.levels)) filterLevels.value = res.levels
 }
 
 function isBlank(v: unknown): boolean {
@@ -42,7 +43,7 @@ export function userange(range?: { va?: unknown; target?: unknown; name?: unknow
 export function active(path: unknown): string {
   if (isBlank(path)) return ''
   const p = String(path)
-  return p.slice(0, 6) === 'avatar' ? `${settings.imgHost}/static/${p}` : p
+  return p.slice(0, 6) === 'avatar' ? hostFile(`static/${p}`) : p
 }
 
 /** A user name with its middle hidden: "张*", "李***四". */

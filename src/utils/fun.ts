@@ -5,6 +5,7 @@ import { appName, settings } from '@/app.config'
 import type { ShareCard } from '@/platform/wechat'
 import { $gl, $sl } from './expiring'
 import { buildQuery } from './nav'
+import { hostFile } from './images'
 import { readSystemInfo } from './system'
 
 // ---------------------------------------------------------------- clipboard, lists, layout
@@ -201,7 +202,7 @@ export const awardSounds = {
 
 /** Plays the award sound once (kind 1 the small one, any other the big one), or the given sound. */
 export function playAwardSound(kind: number = 1, address?: string): void {
-  const src = address || `${settings.imgHost}/${Number(kind) === 1 ? awardSounds.small : awardSounds.big}`
+  const src = address || hostFile(Number(kind) === 1 ? awardSounds.small : awardSounds.big)
   try {
     platform.media.playAudio(src)
   } catch {
@@ -261,7 +262,7 @@ function cardOf(record: ShareCardRecord, query: ShareQuery, imageUrl: string): S
 
 async function shareWithDefaultImage(record: ShareCardRecord, query: ShareQuery): Promise<void> {
   await platform.wechat
-    .shareMiniProgram(cardOf(record, query, `${settings.imgHost}/${defaultSharePicture}`))
+    .shareMiniProgram(cardOf(record, query, hostFile(defaultSharePicture)))
     .catch(() => undefined)
 }
 
@@ -298,7 +299,7 @@ export async function shareMiniProgramCard(
 ): Promise<void> {
   const user = $gl<{ inviteCode?: string }>('userInfo')
   if (user && typeof user === 'object' && user.inviteCode) query.inviteCode = user.inviteCode
-  const imageUrl = picture || `${settings.imgHost}/${defaultSharePicture}`
+  const imageUrl = picture || hostFile(defaultSharePicture)
   try {
     await platform.wechat.shareMiniProgram(cardOf(record, query, imageUrl))
     return

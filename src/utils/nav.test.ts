@@ -1,20 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { pageStack } from '@/platform'
-import { registerPage } from '@/platform/page-registry'
-import { shop } from '@/testing/server'
-import { fakes } from '@/testing/fakes'
-import { $sl } from '@/utils/expiring'
+import { settle, shop, signedIn as signIn, standInPages } from '@/testing/page'
 import { useStore } from '@/store'
 import { buildQuery, gateBack, goto } from './nav'
 
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
-
 beforeAll(() => {
-  registerPage('pages/index/index', stub('index'))
-  registerPage('pages/my/cardpack', stub('cardpack'))
-  registerPage('pages/my/updateUser', stub('updateUser'))
+  standInPages('pages/index/index', 'pages/my/cardpack', 'pages/my/updateUser')
 })
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -47,20 +39,19 @@ describe('goto', () => {
 
 describe('gateBack', () => {
   const routes = () => pageStack().getCurrentPages().map((p) => p.route)
-  const flush = () => new Promise((r) => setTimeout(r, 10))
 
   it('goes back one page when more are open', async () => {
     await goto('/pages/my/cardpack')
     await goto('/pages/my/updateUser')
     gateBack()
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/my/cardpack'])
   })
 
   it('relaunches the tab host from the only open page', async () => {
     await goto('/pages/my/cardpack')
     gateBack()
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/index/index'])
   })
 
@@ -69,7 +60,7 @@ describe('gateBack', () => {
     await goto('/pages/my/updateUser')
     vi.spyOn(pageStack(), 'navigateBack').mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
     gateBack()
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/my/cardpack', 'pages/my/updateUser', 'pages/index/index'])
   })
 
@@ -77,14 +68,11 @@ describe('gateBack', () => {
     ['reloads the record of a signed-in user', true, 1],
     ['asks nothing for a signed-out user', false, 0],
   ])('%s', async (_, signedIn, requests) => {
-    if (signedIn) {
-      fakes().storage.set('aToken', shop().issueTokens(shop().user(10001)!).accessToken)
-      $sl('userInfo', { id: 10001 }, 604800)
-    }
+    if (signedIn) signIn()
     const store = useStore()
     await goto('/pages/my/cardpack')
     gateBack()
-    await flush()
+    await settle()
     expect(shop().requests('v1/user/self/get')).toHaveLength(requests)
     if (signedIn) expect(store.userInfo.name).toBe('星野小满')
   })

@@ -8,6 +8,7 @@
 // A reload starts again from page 1 and drops every reply to an older request; a next page is
 // never asked for while one is loading.
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { toNumber } from './guards'
 
 export interface PageParams {
   page: number
@@ -44,11 +45,6 @@ export interface PagedList<T, R> {
   loadMore(): Promise<void>
   /** Empties the list and drops every reply still on its way. */
   reset(): void
-}
-
-function toNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOptions<T, R>): PagedList<T, R> {

@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
 import { getCurrentPages } from '@/platform'
 import { createFakeDownload } from '@/platform/http'
-import { fakes } from '@/testing/fakes'
-import { server, shop } from '@/testing/server'
+import { fakes, server, shop } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
 import {
   compareVersions,

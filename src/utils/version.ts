@@ -1,14 +1,14 @@
 // The app's self-update: the version check of the tab host and the download and install of
 // the resource package, shared by the silent update and the upgrade page.
-import { appversion, settings } from '@/app.config'
-import { apiPost } from '@/api'
+import { appversion } from '@/app.config'
+import { systemVersion } from '@/api/system'
 import { platform } from '@/platform'
-import { goto } from '@/utils/nav'
-import { readSystemInfo } from '@/utils/system'
+import { isRefused } from './guards'
+import { hostFile } from './images'
+import { goto } from './nav'
+import { readSystemInfo } from './system'
 
-export interface VersionInfo {
-  versionText?: { version?: string; text?: string[] }
-}
+export type { VersionInfo } from '@/api/system'
 
 export const VERSION_FILE = 'download/app_version'
 export const PACKAGE_FILE = 'download/zororidizuv.wgt'
@@ -64,7 +64,7 @@ export type InstallOutcome = 'installed' | 'download-failed' | 'install-failed'
 export async function downloadAndInstall(
   hooks: { onProgress?(percent: number): void; onDownloaded?(): void } = {},
 ): Promise<InstallOutcome> {
-  const url = `${settings.imgHost}/${PACKAGE_FILE}`
+  const url = hostFile(PACKAGE_FILE)
   const failed = (outcome: InstallOutcome, title: string): InstallOutcome => {
     platform.ui.showToast({ title, icon: 'none' })
     return outcome
@@ -106,15 +106,15 @@ export type CheckOutcome = 'silent' | 'offer' | 'none'
  * opens the upgrade page. Never rejects.
  */
 export async function runVersionCheck(): Promise<CheckOutcome> {
-  const reply = await apiPost<VersionInfo>('v1/system/version', {})
-  if (reply.code || !reply.versionText) return 'none'
+  const reply = await systemVersion()
+  if (isRefused(reply) || !reply.versionText) return 'none'
   const server = parseVersion(reply.versionText.version)
 
   if (readSystemInfo().uniPlatform !== 'app') return 'none'
 
   let raw: string
   try {
-    const res = await platform.http.getText(`${settings.imgHost}/${VERSION_FILE}`)
+    const res = await platform.http.getText(hostFile(VERSION_FILE))
     if (res.status !== 200) return 'none'
     raw = String(res.data ?? '')
   } catch {

@@ -17,7 +17,7 @@ import {
   remainingTime,
   remove,
   toTime,
-} from './fun'
+} from '@/utils/fun'
 
 export const helpers = {
   copy,

@@ -1,6 +1,6 @@
 // Prize levels as the reveal and the result screens tell them apart.
 import { LAST, LUCKY } from '@/api/draw'
-import { images } from '@/utils/images'
+import { images } from './images'
 
 /** A draw holding any of these plays the big animation and sound. */
 export const BIG_ANIMATION_LEVELS: readonly number[] = [27, 28]

@@ -1,5 +1,12 @@
-// The seeded game series: every kind, on sale, upcoming, sold out, welfare and discounted.
+// The seeded game series: every kind, on sale, upcoming, sold out, welfare and discounted;
+// and the other players whose past draws fill the boxes' win records.
 import { LAST, LUCKY } from './levels'
+import type { Player } from './gachas'
+
+export const PLAYERS: Player[] = [
+  '欧气满满', '抽到就是赚到', '一发入魂', '非酋转运中', '隔壁老王', '今天也要出A赏', '小熊软糖', '夜猫子',
+  '柠檬不酸', '追光者', '喵了个咪', '不出SP不睡觉',
+].map((name, i) => ({ name, avatar: `avatar/player${i + 1}.png` }))
 
 export interface PrizeSeed {
   level: number
