@@ -12,6 +12,7 @@ import cabinet from './cabinet'
 import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
+import market from './market'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
 import reveal from './reveal'
@@ -21,7 +22,7 @@ import version from './version'
 import tabhost from './tabhost'
 import account from './account'
 
-// The cabinet and addresses seed before shipping, whose orders hold their stocks.
+// The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
   users,
   levels,
@@ -35,6 +36,7 @@ export const shopModules: ShopModule[] = [
   addresses,
   regions,
   shipping,
+  market,
   widgets,
   prizeBoxPictures,
   reveal,
