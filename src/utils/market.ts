@@ -2,6 +2,7 @@
 // chips, the state marks, the order button and how many pieces a card shows.
 import { reactive } from 'vue'
 import { MarketOrderStates, type MarketOrderItem, type MarketOrderRecord } from '@/api/market'
+import { MarketOrderState } from './globalData'
 import { isRecord, recordsOf, toNumber } from './guards'
 import { images } from './images'
 
@@ -68,11 +69,16 @@ export type StateMark =
   | { kind: 'stamp'; src: string; alt: string }
   | null
 
-/** What the head of a market tab card shows at its right by the order's state. */
+/** What the head of a market tab card shows at its right by the order's state; a stamp reads the state's text. */
 export function stateMark(state: unknown): StateMark {
+  const text = (s: string) => String(MarketOrderState[s])
   if (state === MarketOrderStates.MarketOrderState_Open) return { kind: 'people' }
-  if (state === MarketOrderStates.MarketOrderState_Done) return { kind: 'stamp', src: images.market('completed_logo.png'), alt: '已结束' }
-  if (state === MarketOrderStates.MarketOrderState_Close) return { kind: 'stamp', src: images.market('closed_logo.png'), alt: '已关闭' }
+  if (state === MarketOrderStates.MarketOrderState_Done) {
+    return { kind: 'stamp', src: images.market('completed_logo.png'), alt: text(state) }
+  }
+  if (state === MarketOrderStates.MarketOrderState_Close) {
+    return { kind: 'stamp', src: images.market('closed_logo.png'), alt: text(state) }
+  }
   return null
 }
 
