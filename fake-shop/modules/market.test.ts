@@ -92,7 +92,7 @@ describe("the user's own and joined orders", () => {
     ['v1/market/order/my_publish', { market_order_client_state: 1 }, 2],
     ['v1/market/order/my_publish', { market_order_client_state: 2 }, 1],
     ['v1/market/order/my_publish', { market_order_client_state: 3 }, 2],
-    ['v1/market/order/my_publish', { order_type: 2 }, 1],
+    ['v1/market/order/my_publish', { order_type: 2 }, 2],
     ['v1/market/order/my_publish', { is_history: 1 }, 3],
     ['v1/market/order/my_partake', {}, 4],
     ['v1/market/order/my_partake', { market_order_client_state: 2 }, 2],

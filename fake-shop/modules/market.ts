@@ -339,7 +339,7 @@ const SEED_ORDERS: SeedOrder[] = [
   { by: ME, hoursAgo: 168, pieces: '9022x1 9012x1 9032x1 9013x1', want: 9031, ask: 20, content: '四件换一只星月兔隐藏款，可再加钱',
     offers: [{ by: 40001, pieces: '9031x1' }] },
   { by: ME, hoursAgo: 300, state: ORDER_STATE.close, pieces: '9003x2', buy: 60, content: '立牌两个一起出' },
-  { by: ME, hoursAgo: 420, state: ORDER_STATE.expire, pieces: '9004x1', buy: 15 },
+  { by: ME, hoursAgo: 420, state: ORDER_STATE.expire, pieces: '9004x1', want: 9021, ask: 8, content: '徽章加8元换船长款' },
   { by: ME, hoursAgo: 500, state: ORDER_STATE.done, pieces: '9007x1', buy: 22, content: '透卡收藏册，自用品相好',
     offers: [{ by: 40004, price: 22 }, { by: 40008, price: 18 }], dealt: 0 },
 
