@@ -13,6 +13,7 @@ import cabinet from './cabinet'
 import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
+import market from './market'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
 import reveal from './reveal'
@@ -24,7 +25,7 @@ import tabhost from './tabhost'
 import account from './account'
 import lineups from './lineups'
 
-// The cabinet and addresses seed before shipping, whose orders hold their stocks.
+// The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
   users,
   levels,
@@ -39,6 +40,7 @@ export const shopModules: ShopModule[] = [
   addresses,
   regions,
   shipping,
+  market,
   widgets,
   prizeBoxPictures,
   reveal,

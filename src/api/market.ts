@@ -1,12 +1,139 @@
-// Requests of the market: orders, offers and their deals.
-import { endpoint } from './endpoint'
+// Requests of the market: orders, offers and their deals, with the records as the server sends
+// them. Ids and amounts may arrive as text.
+import { endpoint, type Id } from './endpoint'
 
 type Loose = Record<string, unknown>
+type Num = number | string
 
-export const marketOrderList = endpoint<Loose, Loose>('v1/market/order/list')
-export const marketMyPublish = endpoint<Loose, Loose>('v1/market/order/my_publish')
-export const marketMyPartake = endpoint<Loose, Loose>('v1/market/order/my_partake')
-export const marketOrderDetail = endpoint<Loose, Loose>('v1/market/order/detail')
+/** The states of a market order (`state`). */
+export const MarketOrderStates = {
+  MarketOrderState_nil: 'MarketOrderState_nil',
+  /** Open for offers. */
+  MarketOrderState_Open: 'MarketOrderState_Open',
+  MarketOrderState_Lock: 'MarketOrderState_Lock',
+  MarketOrderState_Close: 'MarketOrderState_Close',
+  /** Traded. */
+  MarketOrderState_Done: 'MarketOrderState_Done',
+  MarketOrderState_Expire: 'MarketOrderState_Expire',
+  MarketOrderState_AdminClose: 'MarketOrderState_AdminClose',
+} as const
+export type MarketOrderStateName = (typeof MarketOrderStates)[keyof typeof MarketOrderStates]
+
+/** The type names on which the details page takes offers through the cabinet picker. */
+export const MarketOrderTypes = {
+  MarketOrderType_Ask: 'MarketOrderType_Ask',
+  MarketOrderType_Buy: 'MarketOrderType_Buy',
+} as const
+
+/** Order kinds as list filters and the create request send them. */
+export const MarketOrderKind = {
+  all: 0,
+  /** "一口价" */
+  fixedPrice: 1,
+  /** "以物换物" */
+  barter: 2,
+} as const
+export type MarketOrderKind = (typeof MarketOrderKind)[keyof typeof MarketOrderKind]
+
+/** One goods picture of an order: the wanted item or one offered piece. */
+export interface MarketOrderItem {
+  coverThumb?: string
+  /** Goods item id, sent as `item_id` to "v1/goods/item/get". */
+  itemId?: Id
+  [field: string]: unknown
+}
+
+/** One market order, as the order lists (`orders`) and the order detail (`order`) send it. */
+export interface MarketOrderRecord {
+  /** Sent back as `order_id`. */
+  id: Id
+  /** The publisher; compared with the signed-in user's `id`. */
+  userId?: Id
+  /** Shown through the `active` filter. */
+  userAvatar?: string
+  userName?: string
+  /** Shown as received. */
+  createTime?: string
+  /** A `MarketOrderStateName`, or any other text. */
+  state?: string
+  /** The order's type name; the cards never read it. */
+  type?: string
+  /** How many users made an offer; missing counts as 0. */
+  joinNums?: Num
+  /** The publisher's message. */
+  content?: string
+  /** The goods the publisher wants in exchange; empty on a fixed-price order. */
+  wantItem?: MarketOrderItem | null
+  /** The pieces put up, one entry per piece; empty when the publisher pays money alone. */
+  items?: MarketOrderItem[] | null
+  /** Yuan added by the publisher: the whole price for the wanted item when `items` is empty. */
+  askPrice?: Num | null
+  /** The fixed price in yuan of a fixed-price sale. */
+  buyPrice?: Num | null
+  [field: string]: unknown
+}
+
+/** The states of an offer (`state`); any other value is an open offer. */
+export const UserOfferStates = {
+  UserOfferState_Done: 'UserOfferState_Done',
+  UserOfferState_Failed: 'UserOfferState_Failed',
+} as const
+
+/** One offer on an order (`offerRecords` of the order detail). */
+export interface MarketOfferRecord {
+  /** Sent as `offer_id`. */
+  id: Id
+  userId?: Id
+  userAvatar?: string
+  userName?: string
+  createTime?: string
+  /** Money offered in yuan; 0 for goods only. */
+  offerPrice?: Num
+  offerItems?: Array<{ cover?: string; itemId?: Id; [field: string]: unknown }> | null
+  state?: string
+  [field: string]: unknown
+}
+
+interface Paging {
+  page: number
+  page_size: number
+  total?: number
+}
+
+/** Body of the square. */
+export interface MarketSquareBody extends Paging {
+  /** Left out until the user has typed. */
+  keyword?: string
+  /** 1 newest, 2 hottest. */
+  list_order_type: number
+  order_type: MarketOrderKind
+}
+
+/** Body of the user's own and joined orders. */
+export interface MarketMineBody extends Paging {
+  /** 0 all, 1 trading, 2 done, 3 closed. */
+  market_order_client_state?: number
+  order_type: MarketOrderKind
+  /** 1 asks for the trade history. */
+  is_history?: number
+}
+
+/** Reply of the three order lists. */
+export interface MarketOrderListReply {
+  orders: MarketOrderRecord[]
+  /** The number of orders that match. */
+  total: Num
+}
+
+export interface MarketOrderDetailReply {
+  order: MarketOrderRecord
+  offerRecords: MarketOfferRecord[]
+}
+
+export const marketOrderList = endpoint<MarketSquareBody, MarketOrderListReply>('v1/market/order/list')
+export const marketMyPublish = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_publish')
+export const marketMyPartake = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_partake')
+export const marketOrderDetail = endpoint<{ order_id: Id }, MarketOrderDetailReply>('v1/market/order/detail')
 export const marketOrderCreate = endpoint<Loose, Loose>('v1/market/order/create')
 export const marketOrderClose = endpoint<Loose, Loose>('v1/market/order/close')
 export const marketOfferCreate = endpoint<Loose, Loose>('v1/market/offer/create')

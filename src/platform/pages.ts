@@ -80,7 +80,7 @@ export function createPageStack() {
     const settings = routeOf(path)
     const load = settings && pageLoader(path)
     if (!settings || !load) {
-      console.warn(`${op}: no page at "${path}"`)
+      console.warn(`${op}: no page at "${path}" (asked for ${url})`)
       throw { errMsg: `${op}:fail page "${path}" is not found` } satisfies NavFailure
     }
     const mod = await load()

@@ -15,6 +15,7 @@ export const images = {
   index: imageFolder('quorl/static/img/index'),
   login: imageFolder('quorl/static/img/login'),
   cabinet: imageFolder('quorl/static/img/cabinet'),
+  market: imageFolder('quorl/static/img/market'),
   personal: imageFolder('quorl/static/img/personal'),
   chaowanshang: imageFolder('quorl/static/img/chaowanshang'),
   market: imageFolder('quorl/static/img/market'),
