@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createShop, type Shop } from '../shop'
 import { callAs, type Reply } from '../testCall'
-import { HELD, ON_DEAL, seedStocks, SEED_NOW } from './cabinet'
+import { HELD, ON_DEAL, seedStocks } from './cabinet'
+import { SEED_NOW } from './cabinetSeed'
 import { BARTER, FIXED_PRICE, OFFER_STATE, ORDER_STATE, deal, endOrder, isFinished, makeOffer, publish } from './market'
 
 const PAGE = { page: 1, page_size: 16, total: 16 }

@@ -18,7 +18,6 @@ export const images = {
   market: imageFolder('quorl/static/img/market'),
   personal: imageFolder('quorl/static/img/personal'),
   chaowanshang: imageFolder('quorl/static/img/chaowanshang'),
-  market: imageFolder('quorl/static/img/market'),
   autonym: imageFolder('quorl/static/img/autonym'),
   home: imageFolder('static/img/home'),
   niudan: imageFolder('static/img/niudan'),
