@@ -83,3 +83,22 @@ export function gapLine(own: Partial<RankEntry> | undefined, gap: unknown): stri
   if (no === 0 || !Number.isFinite(no)) return '暂未上榜,距上榜还差' + lack
   return ''
 }
+
+/** The parts of a remaining time that the countdown shows. */
+export interface CountdownParts {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/** Days, hours, minutes and seconds of `ms` (0 for a time that has run out). */
+export function partsOf(ms: number | undefined): CountdownParts {
+  const t = Math.max(0, Math.floor(ms ?? 0))
+  return {
+    days: Math.floor(t / DAY_MS),
+    hours: Math.floor((t % DAY_MS) / 3_600_000),
+    minutes: Math.floor((t % 3_600_000) / 60_000),
+    seconds: Math.floor((t % 60_000) / 1000),
+  }
+}
