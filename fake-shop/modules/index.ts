@@ -24,6 +24,7 @@ import version from './version'
 import tabhost from './tabhost'
 import account from './account'
 import lineups from './lineups'
+import exchangeRanking from './exchangeRanking'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -50,6 +51,8 @@ export const shopModules: ShopModule[] = [
   version,
   tabhost,
   account,
+  // After the cabinet, whose goods it adds its offered items to.
+  exchangeRanking,
   // Last: its games' goods come after every other area's.
   lineups,
 ]

@@ -1,8 +1,85 @@
 // Requests of the campaign pages: claimable coupons, the redeem code, the collect-and-exchange
 // centre, the spending ranking, invitations and promoter binding.
-import { endpoint } from './endpoint'
+import { endpoint, type Id } from './endpoint'
 
 type Loose = Record<string, unknown>
+type Num = number | string
+
+/** The offered item of an exchange offer. */
+export interface ItemExchangeItem {
+  /** Goods item id, for "v1/goods/item/get". */
+  id: Id
+  thumb: string
+  name: string
+  /** Yuan that the chosen prizes must reach. */
+  price: Num
+}
+
+/** One offer of the collect-and-exchange centre. */
+export interface ItemExchangeConfig {
+  /** Sent back, as received, as `id` of the exchange. */
+  id: Id
+  item: ItemExchangeItem
+  /** Pieces left: "" no figure (counts as in stock), "0" none left, anything else as shown. */
+  stock: string
+  /** The offer's own window, date-and-time texts; "" leaves that side open. */
+  startTime: string
+  endTime: string
+}
+
+/** Reply of "v1/activity/item-exchange/list" (empty body). */
+export interface ItemExchangeListReply {
+  config: ItemExchangeConfig[]
+  /** The campaign's start and end, date-and-time texts; an empty end means no end. */
+  startTime: string
+  endTime: string
+}
+
+/** Body of "v1/activity/item-exchange/exchange": the offer and the handed-over cabinet stocks. */
+export interface ItemExchangeBody {
+  id: Id
+  stock_id: Id[]
+}
+
+/** One ranked user of the spending ranking. */
+export interface RankEntry {
+  /** The place from 1; 0 when the user is not on the list. */
+  no: Num
+  /** Avatar path, shown through `active`. */
+  profile: string
+  userName: string
+  /** Points ("Tamsel值"), shown as received. */
+  point: Num
+}
+
+/** Reply of "v1/activity/cost-rank/rank" (empty body). */
+export interface CostRankReply {
+  /** Place order: the first is place 1. */
+  list: RankEntry[]
+  /** The signed-in user's own entry. */
+  current: RankEntry
+  /** Points the user lacks to the place above, or to get on the list; shown as received. */
+  gap: Num
+}
+
+/** An award of the spending ranking: places `noStart` to `noLimit`, both included. */
+export interface RankAward {
+  noStart: Num
+  noLimit: Num
+  thumb: string
+}
+
+/** Reply of "v1/activity/cost-rank/config" (empty body). */
+export interface CostRankConfigReply {
+  config: {
+    award: RankAward[]
+    /** Date-and-time texts with dashes. */
+    startTime: string
+    endTime: string
+  }
+}
+
+type Empty = Record<string, never>
 
 export const giftCouponOnce = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once')
 export const giftCouponOnceAccept = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once/accept')
@@ -11,9 +88,9 @@ export const giftCouponOnceAcceptV2 = endpoint<Loose, Loose>('v1/activity/cost-g
 export const giftCouponSummary = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-summary')
 export const giftCouponSummaryAccept = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-summary/accept')
 export const redeemCode = endpoint<Loose, Loose>('v1/activity/redeem-code')
-export const itemExchangeList = endpoint<Loose, Loose>('v1/activity/item-exchange/list')
-export const itemExchange = endpoint<Loose, Loose>('v1/activity/item-exchange/exchange')
-export const costRankConfig = endpoint<Loose, Loose>('v1/activity/cost-rank/config')
-export const costRankRank = endpoint<Loose, Loose>('v1/activity/cost-rank/rank')
+export const itemExchangeList = endpoint<Empty, ItemExchangeListReply>('v1/activity/item-exchange/list')
+export const itemExchange = endpoint<ItemExchangeBody, Loose>('v1/activity/item-exchange/exchange')
+export const costRankConfig = endpoint<Empty, CostRankConfigReply>('v1/activity/cost-rank/config')
+export const costRankRank = endpoint<Empty, CostRankReply>('v1/activity/cost-rank/rank')
 export const invitePoints = endpoint<Loose, Loose>('v1/activity/invite-cost-award/point')
 export const bloggerPromotionAccept = endpoint<Loose, Loose>('v1/activity/blogger-promotion/accept')
