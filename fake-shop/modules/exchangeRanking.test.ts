@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openShop } from './testShop'
-import { seedStocks, SEED_NOW } from './cabinet'
+import { openShop } from '../testCall'
+import { seedStocks } from './cabinet'
+import { SEED_NOW } from './cabinetSeed'
 import { HOUR } from './timeText'
 
 describe('the collect-and-exchange centre', () => {
