@@ -24,7 +24,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import comments from '@eslint-community/eslint-plugin-eslint-comments/configs'
 import globals from 'globals'
 
-const TESTS = ['**/*.test.ts', '**/*.spec.ts']
+// Test files, and the helpers beside them that only tests import.
+const TESTS = ['**/*.test.ts', '**/*.spec.ts', '**/*Testing.ts']
 
 // ---------------------------------------------------------------- imports between layers
 
@@ -73,14 +74,16 @@ function pageAreaBlocks(rules) {
   for (const root of PAGE_ROOTS) {
     const dir = `src/${root}`
     if (!existsSync(dir)) continue
-    for (const area of readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)) {
+    // A root's `static` folder holds the package's own pictures, which any of its pages may show.
+    const areas = readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory() && d.name !== 'static')
+    for (const area of areas.map((d) => d.name)) {
       const others = {
-        regex: `^@/(${PAGE_ROOTS.filter((r) => r !== root).join('|')})(/|$)|^@/${root}/(?!${area}(/|$))`,
+        regex: `^@/(${PAGE_ROOTS.filter((r) => r !== root).join('|')})(/|$)|^@/${root}/(?!(${area}|static)(/|$))`,
         message: 'A page area imports no module of another area: move what is shared to src/composables or src/utils.',
       }
       for (let depth = 0; depth < DEEPEST_PAGE_FILE; depth++) {
         const out = {
-          regex: `^(\\.\\./){${depth + 1}}`,
+          regex: `^(\\.\\./){${depth + 1}}(?!static/)`,
           message: 'A page area imports no module of another area: move what is shared to src/composables or src/utils.',
         }
         blocks.push(appBlock([`${dir}/${area}/${'*/'.repeat(depth)}*.{ts,vue}`], [others, out], rules))

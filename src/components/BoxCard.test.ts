@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { gachaSubscribe, type GachaSummary, type HomeTab } from '@/api/catalogue'
-import { mountInPage } from '@/testing/mountInPage'
+import { mountInPage } from '@/testing/page'
 import { posted, shop, signInSeeded, tapAt, toastTexts, topOf } from '@/testing/page'
 import BoxCard from './BoxCard.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { CostAward } from '@/api/catalogue'
-import { mountInPage } from '@/testing/mountInPage'
+import { mountInPage } from '@/testing/page'
 import { tapAt, topOf } from '@/testing/page'
 import GoodsItem from './GoodsItem.vue'
 import GoodsLists from './GoodsLists.vue'

@@ -5,7 +5,7 @@ import { settings } from '@/app.config'
 import { gachaRecord, type BoxWinRecord } from '@/api/draw'
 import { active } from '@/utils/filters'
 import { failNext, posted } from '@/testing/page'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import drawLogElse from './drawLogElse.vue'
 
 interface Exposed {

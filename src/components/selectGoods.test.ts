@@ -3,11 +3,10 @@ import { ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/app.config'
 import { cabinetMergeList, type CabinetStockGroup } from '@/api/cabinet'
-import { mountInPage } from '@/testing/mountInPage'
+import { mountInPage } from '@/testing/page'
 import { failNext, posted, settle, shop, signInSeeded, toastTexts } from '@/testing/page'
-import { server } from '@/testing/server'
+import { callAs, server } from '@/testing/page'
 import { addStocks } from '../../fake-shop/modules/cabinet'
-import { callAs } from '../../fake-shop/testCall'
 import selectGoods, { type SelectGoodsExposed, type SelectGoodsValue } from './selectGoods.vue'
 
 const MERGE = cabinetMergeList.path

@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { registerPage } from '@/platform/page-registry'
 import { failNext, fakes, openPage, settle, shop, signInSeeded, standInPages, toastTexts, type MountedApp } from '@/testing/page'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { useStore } from '@/store'
 import { $gl, $sl } from '@/utils/expiring'
 import xPay from './xPay.vue'
-import type { DrawOrder, RequestOrder } from './xPay/entry'
-import type { PayOutcome, XPayApi } from './xPay/types'
+import type { DrawOrder, RequestOrder } from '@/composables/payEntry'
+import type { PayOutcome, XPayApi } from '@/composables/payEntry'
 
 // A page that places the sheet, and stand-ins for the pages the sheet opens.
 const host = reactive({ mtype: '1' as string, probabilityShow: [] as Array<{ name: string; val: string }> })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AwardRecord } from '@/api/draw'
-import type { PayOutcome, XPayApi } from '@/components/xPay/types'
+import type { PayOutcome, XPayApi } from '@/composables/payEntry'
 import { toastTexts } from '@/testing/page'
 import { drawAmount, drawBody, drawOrder, unitPrice, useDrawRoad, type DrawRoadOptions } from './drawRoad'
 

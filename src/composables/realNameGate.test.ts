@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountInPage } from '@/testing/mountInPage'
+import { mountInPage } from '@/testing/page'
 import { failNext, posted, settle, shop, signInSeeded } from '@/testing/page'
 import { useRealNameGate, type RealNameGate } from './realNameGate'
 

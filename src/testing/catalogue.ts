@@ -52,7 +52,7 @@ export function answerPages(path: string, counts: number[], key: 'gachas' | 'con
 }
 
 /** Holds the replies of `path` whose body passes `when` until the returned function is called. */
-export function holdReplies(path: string, when: (body: Body) => boolean = () => true): () => void {
+export function holdRepliesWhere(path: string, when: (body: Body) => boolean = () => true): () => void {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   server.use(

@@ -204,3 +204,4 @@ export function seedPlainCoupons(count: number, firstId: number, states: number[
     }),
   )
 }
+export * from './catalogue'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import ScrollView from '@/platform/ScrollView.vue'
-import { answerPages, holdReplies } from '@/testing/catalogue'
+import { answerPages, holdRepliesWhere } from '@/testing/page'
 import { fakes, openPage, posted, settle, shop, tap, tapAt, textsAt, toastTexts, topOf, type MountedApp } from '@/testing/page'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 
 const HOME = '/pages/index/index'
 const GOODS_PAGE = '/pages/shopping/commodity'
@@ -225,7 +225,7 @@ describe('reloads and clearing', () => {
         return HttpResponse.json({ gachas: [{ id: key_word.length, type: 1, state: 2, leftBox: 1, themeName: `${key_word} 赏` }] })
       }),
     )
-    const release = holdReplies('v1/gacha/list', (b) => b.key_word === '星海')
+    const release = holdRepliesWhere('v1/gacha/list', (b) => b.key_word === '星海')
     const app = await open()
     await search(app, '星海')
     await tap(app, '清除')

@@ -14,8 +14,8 @@ import { $h } from '@/utils/fun'
 import { isRecord, isRefused, toNumber } from '@/utils/guards'
 import { goto } from '@/utils/nav'
 import { isDrawKind, needsCoupon, offersBalance, offersCoupon, openingPaytype } from './kinds'
-import { keepOpened, type PayOrder } from './entry'
-import type { PayOutcome } from './types'
+import { keepOpened, type PayOrder } from '@/composables/payEntry'
+import type { PayOutcome } from '@/composables/payEntry'
 
 /** Where an opening's loads stand: not run (a guest), under way, done, or stopped by a failure. */
 type LoadState = 'idle' | 'loading' | 'done' | 'failed'

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { Swipe } from 'vant'
 import type { ExchangeOffer, TimeSpec } from '../../../fake-shop/modules/exchangeRanking'
 import { DAY, HOUR } from '../../../fake-shop/modules/timeText'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
 import { failNext, fakes, openPage, posted, settle, shop, tapAt, textsAt, toastTexts, topOf, type MountedApp } from '@/testing/page'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import ScrollView from '@/platform/ScrollView.vue'
-import { answerPages, holdReplies, someGames } from '@/testing/catalogue'
+import { answerPages, holdRepliesWhere, someGames } from '@/testing/page'
 import { failNext, openPage, posted, settle, shop, tap, tapAt, textsAt, toastTexts, topOf, type MountedApp } from '@/testing/page'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 
 const HOME = '/pages/index/index'
 const SEARCH = '/components/modules/x-searchPage'
@@ -79,7 +79,7 @@ describe('the booking list ("xinping")', () => {
 
   it('ignores taps on a button while its booking is out', async () => {
     const app = await open('?type=xinping')
-    const release = holdReplies('v1/gacha/subscribe')
+    const release = holdRepliesWhere('v1/gacha/subscribe')
     await tapAt(app, '.book-card__btn', 0)
     await tapAt(app, '.book-card__btn', 0)
     release()
@@ -106,7 +106,7 @@ describe('the booking list ("xinping")', () => {
   it('a later page still on its way when a booking reloads the list never lands in it', async () => {
     const asked = answerPages('v1/gacha/booking/list', [10, 10])
     const app = await open('?type=xinping')
-    const release = holdReplies('v1/gacha/booking/list', (b) => b.page === 2)
+    const release = holdRepliesWhere('v1/gacha/booking/list', (b) => b.page === 2)
     await reachEnd(app)
     await tapAt(app, '.book-card__btn', 0)
     release()

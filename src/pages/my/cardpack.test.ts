@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import { couponList } from '@/api/coupon'
-import { gachaDetail, gachaOpen } from '@/api/draw'
+import { gachaDetail } from '@/api/draw'
 import { registerPage } from '@/platform/page-registry'
 import { useStore } from '@/store'
 import xPay from '@/components/xPay.vue'
-import type { XPayApi } from '@/components/xPay/types'
+import type { XPayApi } from '@/composables/payEntry'
 import { drawOrder } from '@/composables/drawRoad'
 import {
   answerWith,

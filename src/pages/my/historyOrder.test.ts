@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { failNext, fakes, openPage, posted, settle, shop, tapAt, textsAt, topOf, type MountedApp } from '@/testing/page'
 
 const PAGE = '/pages/my/historyOrder'
@@ -13,7 +13,7 @@ const FIRST = { order_type: 0, is_history: 1, page: 1, page_size: 20, total: 20 
 afterEach(() => server.resetHandlers())
 
 type Body = Record<string, unknown>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
 type Order = Record<string, any>
 
 const open = () => openPage(PAGE, { signedIn: true, standIns: ['pages/market/marketDetails'] })

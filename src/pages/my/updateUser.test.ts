@@ -5,7 +5,7 @@ import { UPLOAD_PATH as UPLOAD } from '@/api/upload'
 import { blobFiles } from '@/platform/http'
 import { useStore } from '@/store'
 import { $gl } from '@/utils/expiring'
-import { answerWith, fakes, holdReplies, openPage, posted, settle, shop, stackRoutes, type MountedApp } from '@/testing/page'
+import { answerWith, fakes, holdReplies, openPage, posted, settle, shop, stackRoutes } from '@/testing/page'
 
 const PICKED = 'blob:local/pictures/new-face.png'
 const CAMERA_TEXT = 'Tamsel赏想访问您的相机，以便于您能正常拍摄，用于上传、更改头像'

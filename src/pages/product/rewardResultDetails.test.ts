@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { AwardRecord } from '@/api/draw'
-import { fakes } from '@/testing/fakes'
+import { fakes } from '@/testing/page'
 import { extractAwards } from '@/utils/handoff'
 import { $sl } from '@/utils/expiring'
 import { openPage, openRoutes, settle, tap, textsAt, topOf } from '@/testing/page'

@@ -5,12 +5,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { images } from '@/utils/images'
 import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/components/svgaEngine'
 import xPay from '@/components/xPay.vue'
-import type { XPayApi } from '@/components/xPay/types'
+import type { XPayApi } from '@/composables/payEntry'
 import { useStore } from '@/store'
 import { extractAwards } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
 import { fakes, openPage, posted, settle, shop, signInSeeded, standInPages, toastTexts, type MountedApp } from '@/testing/page'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { confirmPayment } from '../../../fake-shop/modules/cashier'
 import { groupBySum, buildPrizeList } from './yifanshang/prizeList'
 
@@ -86,7 +86,7 @@ async function pay(o: Opened) {
   await settle()
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
 type Reply = Record<string, any>
 
 /** What the shop answers now, without counting as one of the page's requests. */

@@ -5,7 +5,7 @@ import { apiPost } from '@/api'
 import type { PickedGroup } from '@/api/shipping'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { fakes, openPage, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
 import { $sl } from '@/utils/expiring'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { failNext, fakes, openPage, openRoutes, posted, settle, shop, standInPages, textsAt, topOf, type MountedApp } from '@/testing/page'
 import { resetVersionCheck } from '@/utils/version'
 import { resetSystemInfo } from '@/utils/system'
@@ -28,7 +28,7 @@ afterEach(() => {
 })
 
 type Body = Record<string, unknown>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
 type Order = Record<string, any>
 
 /** The tab host showing the market tab, as it shows after a publish. */

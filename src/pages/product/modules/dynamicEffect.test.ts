@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import type { AwardRecord } from '@/api/draw'
-import { fakes } from '@/testing/fakes'
+import { fakes } from '@/testing/page'
 import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/components/svgaEngine'
 import dynamicEffect from './dynamicEffect.vue'
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { BoxSummary, BoxWinRecord } from '@/api/draw'
 import ScrollView from '@/platform/ScrollView.vue'
-import { server } from '@/testing/server'
+import { server } from '@/testing/page'
 import { settle } from '@/testing/page'
 import drawLog from './drawLog.vue'
 

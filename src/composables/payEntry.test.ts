@@ -8,8 +8,8 @@ import { POINTS_SHOP_SOURCE } from '@/api/pay'
 import { drawOrder } from '@/composables/drawRoad'
 import { useStore } from '@/store'
 import { fakes, toastTexts } from '@/testing/page'
-import { server } from '@/testing/server'
-import { paidRequest, payDirect, type Completion, type PayOrder } from './entry'
+import { server } from '@/testing/page'
+import { paidRequest, payDirect, type Completion, type PayOrder } from '@/composables/payEntry'
 
 // What each page hands the entry.
 const prizeBox = (count: number, takeAll?: string) => drawOrder({ gachaId: 101, unitPrice: 29.9, boxIndex: 4, takeAll }, count, '1')
