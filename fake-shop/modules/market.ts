@@ -6,14 +6,17 @@
 // closed, expired or failed one gives them back as held.
 import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
-import type { ShopUser } from '../types'
+import type { ApiReplyBody, ShopUser } from '../types'
+import type { Router, Shop } from '../shop'
 import { cents, fail, num, pageOf, yuan } from '../helpers'
-import { HELD, ON_DEAL, goodsOf, seedStocks, type CabinetStockRecord } from './cabinet'
+import { HELD, ON_DEAL, goodsOf, readIds, seedStocks, stocksToHandOver, type CabinetStockRecord } from './cabinet'
+import { createPlatformPayment } from './cashier'
 import { SEED_NOW } from './cabinetSeed'
 import { DAY } from './timeText'
 import { newUser } from './users'
 import { dateTimeText, HOUR } from './timeText'
 import { marketPicture } from './marketPictures'
+import { offerPicture } from './offerPictures'
 
 export const ORDER_STATE = {
   nil: 'MarketOrderState_nil',
@@ -432,14 +435,208 @@ function seedMarket(db: ShopDb) {
   }
 }
 
+// --- Offers and the owner's answers: what the order details page posts --------------------
+//
+// Money offered is taken when the offer is made (from the coin balance, or by a platform
+// payment) and held by the shop: the owner gets it with the deal, its maker gets it back when
+// the offer is rejected, withdrawn or fails. Money the publisher added to a barter (held since
+// the order was published) goes to the maker of the accepted offer, or back to the publisher
+// when the order is withdrawn.
+
+export const CODE_OFFER = 5101
+export const CODE_OFFER_BALANCE = 5102
+export const CODE_OFFER_PAYMENT = 5103
+export const CODE_OFFER_RIGHTS = 5104
+export const CODE_OFFER_STATE = 5105
+/** The most money an offer may carry, in yuan, as the app's money field allows. */
+export const OFFER_PRICE_CAP = 50000
+
+function credit(db: ShopDb, userId: number, amountCents: number) {
+  const u = db.users.find((x) => x.id === userId)
+  if (u && amountCents > 0) u.coin = yuan(cents(u.coin) + amountCents)
+}
+
+/** The money of an offer that did not trade goes back to its maker. */
+function refundOffer(db: ShopDb, offer: MarketOfferEntry) {
+  credit(db, offer.userId, offer.offerCents)
+}
+
+function findOffer(db: ShopDb, id: unknown): MarketOfferEntry | undefined {
+  const n = num(id, NaN)
+  return db.marketOffers.find((o) => o.id === n)
+}
+
+const openOffersOf = (db: ShopDb, order: MarketOrderEntry) => offersOf(db, order.id).filter((o) => o.state === OFFER_STATE.open)
+
+interface OfferAsk {
+  order: MarketOrderEntry
+  stocks: CabinetStockRecord[]
+  priceCents: number
+}
+
+/** Whether `user` may make the offer of `body` now: the order, the stocks and the amount checked. */
+function checkOffer(db: ShopDb, user: ShopUser, body: Record<string, unknown>): OfferAsk | ApiReplyBody {
+  const order = findOrder(db, body.order_id)
+  if (!order) return fail('交易不存在或已下架', 404)
+  if (order.state !== ORDER_STATE.open) return fail('当前交易已结束，无法出价', CODE_OFFER_STATE)
+  if (order.userId === user.id) return fail('不能对自己发布的交易出价', CODE_OFFER)
+  if (!user.isAuthenticated) return fail('请先完成实名认证', CODE_OFFER)
+  if (offersOf(db, order.id).some((o) => o.userId === user.id)) return fail('您已参与当前交易，请先撤回交易', CODE_OFFER)
+
+  const rawPrice = body.offer_price
+  const price = rawPrice === undefined || rawPrice === null ? 0 : num(rawPrice, NaN)
+  if (!Number.isFinite(price) || price < 0 || price > OFFER_PRICE_CAP) return fail('出价金额有误', 400)
+  const priceCents = cents(price)
+
+  const rawIds = body.offer_stock_ids
+  const ids = rawIds === undefined || rawIds === null || rawIds === '' ? [] : readIds(rawIds)
+  if (!ids) return fail('赏品参数有误', 400)
+  if (ids.length === 0 && priceCents === 0) return fail('请选择出价赏品或填写金额', 400)
+  const stocks = ids.length ? stocksToHandOver(db, user.id, ids) : []
+  if (!Array.isArray(stocks)) return stocks
+  return { order, stocks, priceCents }
+}
+
+function isAsk(v: OfferAsk | ApiReplyBody): v is OfferAsk {
+  return 'order' in v
+}
+
+function createOffer(shop: Shop, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const db = shop.db
+  const ask = checkOffer(db, user, body)
+  if (!isAsk(ask)) return ask
+
+  const request = body.create_payment_request
+  if (request && typeof request === 'object') {
+    const r = request as Record<string, unknown>
+    const platformId = num(r.platform_id, 0)
+    if (platformId < 1 || platformId > 3) return fail('不支持的支付方式', CODE_OFFER_PAYMENT)
+    if (ask.priceCents === 0) return fail('本次出价无需支付，请重新出价', CODE_OFFER_PAYMENT)
+    if (cents(r.amount) !== ask.priceCents) return fail('支付金额有误，请重新出价', CODE_OFFER_PAYMENT)
+    const reply = createPlatformPayment(shop, {
+      userId: user.id,
+      amount: yuan(ask.priceCents),
+      platformId,
+      onPaid: () => {
+        // The order or the stocks may have changed while the payment was under way.
+        const again = checkOffer(db, user, body)
+        if (!isAsk(again)) {
+          credit(db, user.id, ask.priceCents)
+          return { ...again, message: `${again.message}，款项已退回余额` }
+        }
+        return { offerId: makeOffer(db, again.order, user.id, { stocks: again.stocks, offerCents: again.priceCents }).id }
+      },
+    })
+    return { createPaymentReply: reply }
+  }
+
+  if (ask.priceCents > 0) {
+    if (cents(user.coin) < ask.priceCents) return fail('余额不足', CODE_OFFER_BALANCE)
+    user.coin = yuan(cents(user.coin) - ask.priceCents)
+  }
+  return { offerId: makeOffer(db, ask.order, user.id, { stocks: ask.stocks, offerCents: ask.priceCents }).id }
+}
+
+/** The order's owner accepts an offer: stocks change cabinets, money changes hands. */
+function dealOffer(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const order = findOrder(db, body.order_id)
+  const offer = findOffer(db, body.offer_id)
+  if (!order || !offer || offer.orderId !== order.id) return fail('交易不存在或已下架', 404)
+  if (order.userId !== user.id) return fail('无权操作该交易', CODE_OFFER_RIGHTS)
+  if (order.state !== ORDER_STATE.open) return fail('当前交易已结束', CODE_OFFER_STATE)
+  if (offer.state !== OFFER_STATE.open) return fail('该出价已失效', CODE_OFFER_STATE)
+  const others = openOffersOf(db, order).filter((o) => o !== offer)
+  deal(db, order, offer)
+  credit(db, order.userId, offer.offerCents)
+  credit(db, offer.userId, order.askCents)
+  for (const o of others) refundOffer(db, o)
+  return {}
+}
+
+/** The order's owner turns an offer down: it fails, and its maker gets the goods and money back. */
+function rejectOffer(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const offer = findOffer(db, body.offer_id)
+  const order = offer && findOrder(db, offer.orderId)
+  if (!offer || !order) return fail('出价不存在', 404)
+  if (order.userId !== user.id) return fail('无权操作该交易', CODE_OFFER_RIGHTS)
+  if (offer.state !== OFFER_STATE.open) return fail('该出价已失效', CODE_OFFER_STATE)
+  failOffer(db, offer)
+  refundOffer(db, offer)
+  return {}
+}
+
+/** The maker of an open offer takes it back: it leaves the order, so that a new one may be made. */
+function cancelOffer(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const offer = findOffer(db, body.offer_id)
+  if (!offer) return fail('出价不存在', 404)
+  if (offer.userId !== user.id) return fail('无权操作该出价', CODE_OFFER_RIGHTS)
+  if (offer.state !== OFFER_STATE.open) return fail('该出价已无法撤回', CODE_OFFER_STATE)
+  setStocks(db, offer.stockIds, { state: HELD })
+  refundOffer(db, offer)
+  db.marketOffers.splice(db.marketOffers.indexOf(offer), 1)
+  return {}
+}
+
+/** The owner withdraws an open order: its stocks, its added money and every open offer go back. */
+function closeOrder(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const order = findOrder(db, body.order_id)
+  if (!order) return fail('交易不存在或已下架', 404)
+  if (order.userId !== user.id) return fail('无权操作该交易', CODE_OFFER_RIGHTS)
+  if (order.state !== ORDER_STATE.open) return fail('当前交易已结束，无法撤回', CODE_OFFER_STATE)
+  const offers = openOffersOf(db, order)
+  endOrder(db, order, ORDER_STATE.close)
+  credit(db, order.userId, order.askCents)
+  for (const o of offers) refundOffer(db, o)
+  return {}
+}
+
+/**
+ * Seeded answers: the publisher of the "Last赏限定" sale has turned its lowest bid down, so that
+ * an open order shows offers of several users, a failed one and the seeded user's own.
+ */
+function seedAnswers(db: ShopDb) {
+  const order = db.marketOrders.find((o) => o.userId === 40002 && o.content === 'Last赏限定，手慢无')
+  const lowest = order && openOffersOf(db, order).sort((a, b) => a.offerCents - b.offerCents)[0]
+  if (lowest) failOffer(db, lowest)
+}
+
+/** A listing as "v1/market/order/create" takes it, for browser tests until trade publishing answers that path. */
+function devPublish(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const ids = readIds(body.stock_ids) ?? []
+  const stocks = ids.length ? stocksToHandOver(db, user.id, ids) : []
+  if (!Array.isArray(stocks)) return stocks
+  const kind = num(body.type) === FIXED_PRICE ? FIXED_PRICE : BARTER
+  const order = publish(db, user.id, {
+    kind,
+    stocks,
+    wantItemId: kind === BARTER ? num(body.want_item_id) || undefined : undefined,
+    askCents: cents(body.ask_price),
+    buyCents: cents(body.buy_price),
+    content: typeof body.content === 'string' ? body.content : '',
+  })
+  return { orderId: order.id }
+}
+
+function offerRoutes(r: Router, shop: Shop) {
+  const db = shop.db
+  const required = { auth: 'required' } as const
+  r.post('v1/market/offer/create', ({ body, requireUser }) => createOffer(shop, requireUser(), body), required)
+  r.post('v1/market/offer/deal', ({ body, requireUser }) => dealOffer(db, requireUser(), body), required)
+  r.post('v1/market/offer/reject', ({ body, requireUser }) => rejectOffer(db, requireUser(), body), required)
+  r.post('v1/market/offer/cancel', ({ body, requireUser }) => cancelOffer(db, requireUser(), body), required)
+  r.post('v1/market/order/close', ({ body, requireUser }) => closeOrder(db, requireUser(), body), required)
+  r.post('__dev/market/publish', ({ body, requireUser }) => devPublish(db, requireUser(), body), required)
+}
+
 const market: ShopModule = {
   name: 'market',
-  file: (path) => marketPicture(path),
+  file: (path) => marketPicture(path) ?? offerPicture(path),
   seed(db) {
     db.marketOrders = []
     db.marketOffers = []
     db.marketSerial = 30000
     seedMarket(db)
+    seedAnswers(db)
   },
   routes(r, shop) {
     const db = shop.db
@@ -468,6 +665,8 @@ const market: ShopModule = {
           .map((o) => offerView(db, o)),
       }
     })
+
+    offerRoutes(r, shop)
   },
 }
 

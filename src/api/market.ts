@@ -130,13 +130,46 @@ export interface MarketOrderDetailReply {
   offerRecords: MarketOfferRecord[]
 }
 
+// --- Offers and the owner's answers (order details) ---
+
+/** Body of "v1/market/offer/create". */
+export interface MarketOfferCreateBody {
+  order_id: Id
+  /** Whole yuan offered, as a number; left out when no amount was given. */
+  offer_price?: number
+  /** The chosen stocks of the picked prizes, in list order; empty for money alone. */
+  offer_stock_ids?: Id[]
+  [field: string]: unknown
+}
+
+/** Reply of "v1/market/offer/create"; the page reads only whether it was refused. */
+export interface MarketOfferCreateReply {
+  offerId?: Id
+}
+
+/** Body of "v1/market/offer/deal": the owner accepts `offer_id` on `order_id`. */
+export interface MarketOfferDealBody {
+  order_id: Id
+  offer_id: Id
+}
+
+/** Body of "v1/market/offer/reject" (owner) and "v1/market/offer/cancel" (the one who offered). */
+export interface MarketOfferAnswerBody {
+  offer_id: Id
+}
+
+/** Body of "v1/market/order/close": the owner withdraws the order. */
+export interface MarketOrderCloseBody {
+  order_id: Id
+}
+
 export const marketOrderList = endpoint<MarketSquareBody, MarketOrderListReply>('v1/market/order/list')
 export const marketMyPublish = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_publish')
 export const marketMyPartake = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_partake')
 export const marketOrderDetail = endpoint<{ order_id: Id }, MarketOrderDetailReply>('v1/market/order/detail')
 export const marketOrderCreate = endpoint<Loose, Loose>('v1/market/order/create')
-export const marketOrderClose = endpoint<Loose, Loose>('v1/market/order/close')
-export const marketOfferCreate = endpoint<Loose, Loose>('v1/market/offer/create')
-export const marketOfferDeal = endpoint<Loose, Loose>('v1/market/offer/deal')
-export const marketOfferReject = endpoint<Loose, Loose>('v1/market/offer/reject')
-export const marketOfferCancel = endpoint<Loose, Loose>('v1/market/offer/cancel')
+export const marketOrderClose = endpoint<MarketOrderCloseBody, Loose>('v1/market/order/close')
+export const marketOfferCreate = endpoint<MarketOfferCreateBody, MarketOfferCreateReply>('v1/market/offer/create')
+export const marketOfferDeal = endpoint<MarketOfferDealBody, Loose>('v1/market/offer/deal')
+export const marketOfferReject = endpoint<MarketOfferAnswerBody, Loose>('v1/market/offer/reject')
+export const marketOfferCancel = endpoint<MarketOfferAnswerBody, Loose>('v1/market/offer/cancel')

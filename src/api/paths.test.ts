@@ -21,11 +21,6 @@ const awaitingTheShop = new Set([
   'v1/gacha/chao_play/record',
   'v1/goods/item/search',
   'v1/market/order/create',
-  'v1/market/order/close',
-  'v1/market/offer/create',
-  'v1/market/offer/deal',
-  'v1/market/offer/reject',
-  'v1/market/offer/cancel',
   'v1/activity/cost-award/buy',
   'v1/activity/cost-award/accept',
 ])
