@@ -74,9 +74,7 @@ test('a whole barter: one user publishes, another offers a prize, the first acce
     content: '诚心换，盒况完好',
     allow_barter: false,
   }
-  let published = await callShop(page, owner, 'v1/market/order/create', listing)
-  // Until trade publishing answers its path on this branch, the shop's browser-test stand-in lists it alike.
-  if (published.status === 404) published = await callShop(page, owner, '__dev/market/publish', listing)
+  const published = await callShop(page, owner, 'v1/market/order/create', listing)
   expect(published.code ?? 0).toBe(0)
   const mine = await callShop(page, owner, 'v1/market/order/my_publish', { market_order_client_state: 1, order_type: 0, page: 1, page_size: 16, total: 16 })
   const orderId: number = mine.orders[0].id

@@ -94,6 +94,22 @@ export function goodsInfo(g: ShopGoods) {
   }
 }
 
+/** Everything that can be asked for in a barter: the goods of the games and every goods item that ever entered a cabinet. */
+function searchable(db: ShopDb) {
+  const byId = new Map<number, { id: number; name: string; coverImage: string; saleType: number }>()
+  for (const c of db.cabinetGoods?.values() ?? []) byId.set(c.itemId, { id: c.itemId, name: c.name, coverImage: c.coverImage, saleType: c.saleType })
+  for (const g of db.goods) if (!byId.has(g.id)) byId.set(g.id, { id: g.id, name: g.name, coverImage: g.coverImage, saleType: g.saleType })
+  return [...byId.values()]
+}
+
+/** The `GoodsSearchEntry` records whose names hold every word of `text`, case aside; the whole result. */
+export function searchGoods(db: ShopDb, text: string) {
+  const words = text.trim().toLowerCase().split(/\s+/).filter(Boolean)
+  return searchable(db)
+    .filter((g) => words.every((w) => g.name.toLowerCase().includes(w)))
+    .map((g) => ({ id: g.id, name: g.name, coverThumb: g.coverImage, coverImage: g.coverImage, saleType: g.saleType }))
+}
+
 const goods: ShopModule = {
   name: 'goods',
   seed(db) {
@@ -121,6 +137,13 @@ const goods: ShopModule = {
           detailUrls: [c.coverImage],
         },
       }
+    })
+
+    // The wanted goods of a barter, by name.
+    r.post('v1/goods/item/search', ({ body }) => {
+      const text = typeof body.text === 'string' ? body.text.trim() : ''
+      if (!text) return fail('请输入搜索内容', 400)
+      return { items: searchGoods(shop.db, text) }
     })
   },
 }

@@ -18,6 +18,7 @@ import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
 import reveal from './reveal'
 import resultPictures from './resultPictures'
+import tradePictures from './tradePictures'
 import wallet from './wallet'
 import activities from './activities'
 import version from './version'
@@ -46,6 +47,7 @@ export const shopModules: ShopModule[] = [
   prizeBoxPictures,
   reveal,
   resultPictures,
+  tradePictures,
   wallet,
   activities,
   version,

@@ -11,6 +11,8 @@ import type { Router, Shop } from '../shop'
 import { cents, fail, num, pageOf, yuan } from '../helpers'
 import { HELD, ON_DEAL, goodsOf, readIds, seedStocks, stocksToHandOver, type CabinetStockRecord } from './cabinet'
 import { createPlatformPayment } from './cashier'
+import { goodsById } from './goods'
+import { CODE_NOT_VERIFIED } from './wallet'
 import { SEED_NOW } from './cabinetSeed'
 import { DAY } from './timeText'
 import { newUser } from './users'
@@ -600,23 +602,6 @@ function seedAnswers(db: ShopDb) {
   if (lowest) failOffer(db, lowest)
 }
 
-/** A listing as "v1/market/order/create" takes it, for browser tests until trade publishing answers that path. */
-function devPublish(db: ShopDb, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
-  const ids = readIds(body.stock_ids) ?? []
-  const stocks = ids.length ? stocksToHandOver(db, user.id, ids) : []
-  if (!Array.isArray(stocks)) return stocks
-  const kind = num(body.type) === FIXED_PRICE ? FIXED_PRICE : BARTER
-  const order = publish(db, user.id, {
-    kind,
-    stocks,
-    wantItemId: kind === BARTER ? num(body.want_item_id) || undefined : undefined,
-    askCents: cents(body.ask_price),
-    buyCents: cents(body.buy_price),
-    content: typeof body.content === 'string' ? body.content : '',
-  })
-  return { orderId: order.id }
-}
-
 function offerRoutes(r: Router, shop: Shop) {
   const db = shop.db
   const required = { auth: 'required' } as const
@@ -625,7 +610,115 @@ function offerRoutes(r: Router, shop: Shop) {
   r.post('v1/market/offer/reject', ({ body, requireUser }) => rejectOffer(db, requireUser(), body), required)
   r.post('v1/market/offer/cancel', ({ body, requireUser }) => cancelOffer(db, requireUser(), body), required)
   r.post('v1/market/order/close', ({ body, requireUser }) => closeOrder(db, requireUser(), body), required)
-  r.post('__dev/market/publish', ({ body, requireUser }) => devPublish(db, requireUser(), body), required)
+}
+
+// --- Publishing ("v1/market/order/create") -----------------------------------------------
+//
+// A new order takes the picked stocks out of what the publisher can hand over: they stay in
+// the cabinet as on deal while it is open (`publish`). The money a barter adds is paid as it
+// is published, from the coin balance or through the cashier; the order stands once it is paid.
+
+/** More pieces than this are not listed in one order. */
+export const MAX_LISTED_PIECES = 1000
+/** The most yuan one order names as a price or as added money. */
+export const MAX_LISTED_YUAN = 50000
+export const CODE_TOO_MANY_PIECES = 7001
+export const CODE_NOTHING_OFFERED = 7002
+export const CODE_LISTING_BALANCE = 7003
+
+/** Whole yuan from 0 to the cap, as a number or numeric text; a missing amount is 0. */
+function wholeYuan(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return 0
+  const n = num(v, NaN)
+  return Number.isInteger(n) && n >= 0 && n <= MAX_LISTED_YUAN ? n : undefined
+}
+
+/** The goods a barter may ask for: any goods of the shop, or any that ever entered a cabinet. */
+function wantedGoods(db: ShopDb, id: unknown): number | undefined {
+  const n = num(id, NaN)
+  if (!Number.isInteger(n)) return undefined
+  if (db.cabinetGoods.has(n)) return n
+  const g = goodsById(db, n)
+  if (!g) return undefined
+  // The cards draw the wanted goods from the cabinet's summaries.
+  db.cabinetGoods.set(n, {
+    itemId: n,
+    name: g.name,
+    coverImage: g.coverImage,
+    saleType: g.saleType,
+    showCents: g.showPriceCents,
+    recyclingCents: g.recyclingPriceCents,
+  })
+  return n
+}
+
+/** The order a create request asks for, checked against the publisher's cabinet, or the refusal. */
+export function checkListing(db: ShopDb, user: ShopUser, body: Record<string, unknown>): { listing: Listing } | { refusal: ApiReplyBody } {
+  const refuse = (message: string, code = 400) => ({ refusal: fail(message, code) })
+  if (!user.isAuthenticated) return refuse('请先完成实名认证', CODE_NOT_VERIFIED)
+  const kind = num(body.type, NaN)
+  if (kind !== FIXED_PRICE && kind !== BARTER) return refuse('参数错误')
+  const ids = readIds(body.stock_ids ?? [])
+  if (!ids) return refuse('参数错误')
+  if (ids.length > MAX_LISTED_PIECES) return refuse(`单次最多发布${MAX_LISTED_PIECES}件赏品`, CODE_TOO_MANY_PIECES)
+  const buy = wholeYuan(body.buy_price)
+  const ask = wholeYuan(body.ask_price)
+  if (buy === undefined || ask === undefined) return refuse('金额格式不正确')
+  const content = body.content === undefined || body.content === null ? '' : body.content
+  if (typeof content !== 'string') return refuse('参数错误')
+  if ([...content].length > 50) return refuse('留言最多50字')
+
+  let wantItemId: number | undefined
+  if (kind === BARTER) {
+    if (body.want_item_id === undefined || body.want_item_id === null || body.want_item_id === '') return refuse('请选择求换赏品')
+    wantItemId = wantedGoods(db, body.want_item_id)
+    if (wantItemId === undefined) return refuse('求换赏品不存在或已下架', 404)
+    if (ids.length === 0 && ask === 0) return refuse('请选择您的赏品或加钱换购', CODE_NOTHING_OFFERED)
+  }
+  // A fixed-price sale must put up stocks; a barter may give money alone.
+  const stocks = kind === FIXED_PRICE || ids.length ? stocksToHandOver(db, user.id, ids) : []
+  if (!Array.isArray(stocks)) return { refusal: stocks }
+  return {
+    listing: {
+      kind,
+      stocks,
+      wantItemId,
+      askCents: kind === BARTER ? cents(ask) : 0,
+      buyCents: kind === FIXED_PRICE ? cents(buy) : 0,
+      content,
+    },
+  }
+}
+
+/** Answers a create request: publishes at once, or once the added money is paid. */
+export function createOrder(shop: Shop, user: ShopUser, body: Record<string, unknown>): ApiReplyBody {
+  const db = shop.db
+  const checked = checkListing(db, user, body)
+  if ('refusal' in checked) return checked.refusal
+  const { listing } = checked
+  const askCents = listing.askCents ?? 0
+  if (askCents === 0) return { orderId: publish(db, user.id, listing).id }
+
+  const pay = body.create_payment_request
+  const platformId = pay && typeof pay === 'object' ? num((pay as Record<string, unknown>).platform_id) : 0
+  if (platformId === 0) {
+    if (cents(user.coin) < askCents) return fail('余额不足！', CODE_LISTING_BALANCE)
+    user.coin = yuan(cents(user.coin) - askCents)
+    return { orderId: publish(db, user.id, listing).id }
+  }
+  if (![1, 2, 3].includes(platformId)) return fail('不支持的支付方式', 400)
+  // The shop charges the added money the order names, whatever amount the payment record says.
+  const createPaymentReply = createPlatformPayment(shop, {
+    userId: user.id,
+    amount: yuan(askCents),
+    platformId,
+    onPaid: () => {
+      // The cabinet may have changed while the payment was open.
+      const again = checkListing(db, user, body)
+      return 'refusal' in again ? again.refusal : { orderId: publish(db, user.id, again.listing).id }
+    },
+  })
+  return { createPaymentReply }
 }
 
 const market: ShopModule = {
@@ -640,6 +733,8 @@ const market: ShopModule = {
   },
   routes(r, shop) {
     const db = shop.db
+
+    r.post('v1/market/order/create', ({ body, requireUser }) => createOrder(shop, requireUser(), body), { auth: 'required' })
 
     r.post('v1/market/order/list', ({ body }) => {
       const kind = kindFilter(body.order_type)

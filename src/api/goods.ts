@@ -32,4 +32,23 @@ export interface GoodsItemReply {
 // The goods' requests.
 export const goodsItem = endpoint<{ item_id: Id }, GoodsItemReply>('v1/goods/item/get')
 /** Goods by name, for the wanted goods of a barter. */
-export const goodsSearch = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/goods/item/search')
+export const goodsSearch = endpoint<{ text: string }, GoodsSearchReply>('v1/goods/item/search')
+
+/** One goods item of the goods search (`items` of "v1/goods/item/search"). */
+export interface GoodsSearchEntry {
+  /** The goods item id, sent as `want_item_id`. */
+  id: Id
+  name?: string
+  /** The search tile's picture. */
+  coverThumb?: string
+  /** The picture of the confirmed wanted goods on the form and in the preview. */
+  coverImage?: string
+  /** 1 spot goods; any other value presale. */
+  saleType?: number | string
+  [key: string]: unknown
+}
+
+/** Reply of the goods search: the whole result, no paging. */
+export interface GoodsSearchReply {
+  items?: GoodsSearchEntry[]
+}

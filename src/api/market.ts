@@ -167,9 +167,33 @@ export const marketOrderList = endpoint<MarketSquareBody, MarketOrderListReply>(
 export const marketMyPublish = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_publish')
 export const marketMyPartake = endpoint<MarketMineBody, MarketOrderListReply>('v1/market/order/my_partake')
 export const marketOrderDetail = endpoint<{ order_id: Id }, MarketOrderDetailReply>('v1/market/order/detail')
-export const marketOrderCreate = endpoint<Loose, Loose>('v1/market/order/create')
+export const marketOrderCreate = endpoint<MarketOrderCreateBody, MarketOrderCreateReply>('v1/market/order/create')
 export const marketOrderClose = endpoint<MarketOrderCloseBody, Loose>('v1/market/order/close')
 export const marketOfferCreate = endpoint<MarketOfferCreateBody, MarketOfferCreateReply>('v1/market/offer/create')
 export const marketOfferDeal = endpoint<MarketOfferDealBody, Loose>('v1/market/offer/deal')
 export const marketOfferReject = endpoint<MarketOfferAnswerBody, Loose>('v1/market/offer/reject')
 export const marketOfferCancel = endpoint<MarketOfferAnswerBody, Loose>('v1/market/offer/cancel')
+
+// --- Publishing an order -------------------------------------------------------------------
+
+/** Body of "v1/market/order/create", for a fixed-price sale (`type` 1) and a barter (`type` 2). */
+export interface MarketOrderCreateBody {
+  /** The chosen stocks of the picks, joined in list order; empty when a barter gives money only. */
+  stock_ids: Id[]
+  /** The goods item of each picked entry, one per entry, in list order. */
+  item_ids: Id[]
+  type: typeof MarketOrderKind.fixedPrice | typeof MarketOrderKind.barter
+  /** Whole yuan of a fixed-price sale; 0 for a barter or an empty price. */
+  buy_price: number
+  /** Whole yuan a barter adds; 0 for a fixed-price sale or none. */
+  ask_price: number
+  /** The wanted goods item of a barter; absent on a fixed-price sale. */
+  want_item_id?: Id
+  /** The message to other users; "" when none. */
+  content: string
+  allow_barter: false
+  [key: string]: unknown
+}
+
+/** A publish needs no key of the reply beyond `code` and `message`. */
+export type MarketOrderCreateReply = Record<string, unknown>
