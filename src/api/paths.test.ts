@@ -22,7 +22,6 @@ const awaitingTheShop = new Set([
   'v1/activity/cost-rank/rank',
   'v1/activity/invite-cost-award/point',
   'v1/activity/blogger-promotion/accept',
-  'v1/gacha/chao_play/record',
   'v1/goods/item/search',
   'v1/market/order/create',
   'v1/market/order/close',
