@@ -8,31 +8,27 @@ export const CATEGORY_LEVEL = { SP: 28, A: 1, B: 2, C: 3 } as const
 
 const { SP, A, B, C } = CATEGORY_LEVEL
 
-/** A box of 300: SP 1, A 4, B 15, C 280. */
-function starWish(hero: string): PrizeSeed[] {
-  return [
-    { level: SP, label: `${hero} 超神·星空限定款`, count: 1, price: 1299 },
-    { level: A, label: `${hero} 欧皇·金色传说款`, count: 2, price: 499 },
-    { level: A, label: `${hero} 欧皇·彩虹独角兽款`, count: 2, price: 459 },
-    { level: B, label: `${hero} 隐藏·月光款`, count: 6, price: 199 },
-    { level: B, label: `${hero} 隐藏·樱花款`, count: 9, price: 169 },
-    { level: C, label: `${hero} 普通·草莓款`, count: 70, price: 39 },
-    { level: C, label: `${hero} 普通·薄荷款`, count: 70, price: 39 },
-    { level: C, label: `${hero} 普通·香草款`, count: 70, price: 39 },
-    { level: C, label: `${hero} 普通·葡萄款`, count: 70, price: 39 },
-  ]
-}
+/** A box of 300: SP 1, A 4, B 15, C 280; goods are named after the franchise. */
+const STAR_WISH: PrizeSeed[] = [
+  { level: SP, label: '星空限定款', count: 1, price: 1299 },
+  { level: A, label: '金色传说款', count: 2, price: 499 },
+  { level: A, label: '彩虹独角兽', count: 2, price: 459 },
+  { level: B, label: '月光隐藏款', count: 6, price: 199 },
+  { level: B, label: '樱花隐藏款', count: 9, price: 169 },
+  { level: C, label: '草莓款', count: 70, price: 39 },
+  { level: C, label: '薄荷款', count: 70, price: 39 },
+  { level: C, label: '香草款', count: 70, price: 39 },
+  { level: C, label: '葡萄款', count: 70, price: 39 },
+]
 
 /** A box of 60: SP 1, A 2, B 7, C 50. */
-function soda(hero: string): PrizeSeed[] {
-  return [
-    { level: SP, label: `${hero} 超神·冰镇限定款`, count: 1, price: 899 },
-    { level: A, label: `${hero} 欧皇·柠檬气泡款`, count: 2, price: 329 },
-    { level: B, label: `${hero} 隐藏·荔枝款`, count: 7, price: 129 },
-    { level: C, label: `${hero} 普通·橘子款`, count: 25, price: 29 },
-    { level: C, label: `${hero} 普通·青提款`, count: 25, price: 29 },
-  ]
-}
+const SODA: PrizeSeed[] = [
+  { level: SP, label: '冰镇限定款', count: 1, price: 899 },
+  { level: A, label: '柠檬气泡款', count: 2, price: 329 },
+  { level: B, label: '荔枝隐藏款', count: 7, price: 129 },
+  { level: C, label: '橘子款', count: 25, price: 29 },
+  { level: C, label: '青提款', count: 25, price: 29 },
+]
 
 /** The game on sale. */
 export const STAR_WISH_ID = 321
@@ -41,12 +37,12 @@ export const SODA_ID = 322
 
 export const CHAOWAN_SERIES: SeriesSeed[] = [
   {
-    id: STAR_WISH_ID, type: 3, themeName: '潮玩无限赏 糖豆熊星愿乐园', ip: '星愿乐园', brand: 'Tamsel原创',
-    price: 9.9, discountPrice: 8.8, state: 2, boxes: 1, drawn: [96], isNew: true, prizes: starWish('糖豆熊'),
+    id: STAR_WISH_ID, type: 3, themeName: '潮玩无限赏 糖豆熊星愿乐园', ip: '糖豆熊', brand: 'Tamsel原创',
+    price: 9.9, discountPrice: 8.8, state: 2, boxes: 1, drawn: [96], isNew: true, prizes: STAR_WISH,
   },
   {
-    id: SODA_ID, type: 3, themeName: '潮玩无限赏 夏日汽水派对', ip: '夏日汽水', brand: '青柚工坊',
-    price: 12.9, state: 3, boxes: 1, drawn: ['all'], prizes: soda('汽水猫'),
+    id: SODA_ID, type: 3, themeName: '潮玩无限赏 夏日汽水派对', ip: '汽水猫', brand: '青柚工坊',
+    price: 12.9, state: 3, boxes: 1, drawn: ['all'], prizes: SODA,
   },
 ]
 
