@@ -398,6 +398,10 @@ const gachas: ShopModule = {
           avatar: w.player.avatar,
           createTime: dateTimeText(w.createTime),
           awardItems: w.itemIds.map((id) => {
+            // A goods item taken off the shop since it was won is told without its name.
+            if (!goodsById(db, id) || !box.prizes.some((p) => p.itemId === id)) {
+              return { itemName: '', itemCover: '', levelIndex: 0, levelName: '' }
+            }
             const { goods, levelIndex, levelName } = prizeOf(db, box, id)
             return { itemName: goods.name, itemCover: goods.coverImage, levelIndex, levelName }
           }),

@@ -5,6 +5,7 @@ import levels from './levels'
 import cashier from './cashier'
 import goods from './goods'
 import gachas from './gachas'
+import chaowan from './chaowan'
 import coupons from './coupons'
 import draw from './draw'
 import drawRecords from './drawRecords'
@@ -34,6 +35,7 @@ export const shopModules: ShopModule[] = [
   cashier,
   goods,
   gachas,
+  chaowan,
   coupons,
   draw,
   drawRecords,

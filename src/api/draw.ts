@@ -150,6 +150,26 @@ export interface UserRecordReply {
   total?: Num
 }
 
+/** One win of a trendy-toy box, as "v1/gacha/chao_play/record" lists it. */
+export interface ChaoPlayRecord {
+  itemCover: string
+  /** The number shown on the picture. */
+  no: Num
+  itemName: string
+  /** Avatar path, shown through the `active` filter. */
+  avatar: string
+  /** The winner. */
+  name: string
+  /** Shown as received. */
+  createTime: string
+  [key: string]: unknown
+}
+
+/** Reply of "v1/gacha/chao_play/record": the records of each level, keyed by level index. */
+export interface ChaoPlayReply {
+  recordMap?: Record<string, { records?: ChaoPlayRecord[] }>
+}
+
 /** One entry of "v1/gacha/box/list". */
 export interface BoxSummary {
   boxIndex: Num
@@ -171,6 +191,6 @@ export const gachaRecord = endpoint<{ gacha_id: Id; box_index?: Id | null; page:
 )
 /** The user's own draw records of one game kind, paged by `total`. */
 export const gachaUserRecord = endpoint<UserRecordBody, UserRecordReply>('v1/gacha/user_record')
-/** The live wins of a trendy-toy game. */
-export const chaoPlayRecord = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/gacha/chao_play/record')
+/** The win records of one box of a trendy-toy game, by prize level. */
+export const chaoPlayRecord = endpoint<{ gacha_id: Id; box_index: Id }, ChaoPlayReply>('v1/gacha/chao_play/record')
 export const gachaLevelList = endpoint<Record<string, never>, LevelListReply>('v1/gacha/level/list')

@@ -188,7 +188,8 @@ describe('tab strip and paging', () => {
     await settle()
     expect(texts(app, '.x-tab__item--active')).toEqual(['无限赏'])
     expect(posted(gachaList.path).at(-1)).toMatchObject({ page: 1, page_size: 10, type: 3 })
-    expect(app.top().findAll('.box-item').length).toBe(shop().db.gachas.filter((g) => g.type === 3).length)
+    // The first page of 10.
+    expect(app.top().findAll('.box-item').length).toBe(Math.min(10, shop().db.gachas.filter((g) => g.type === 3).length))
   })
 
   it('the mall tab lists the points-shop goods', async () => {
