@@ -30,8 +30,6 @@ const awaitingTheShop = new Set([
   'v1/market/offer/deal',
   'v1/market/offer/reject',
   'v1/market/offer/cancel',
-  'v1/activity/cost-award/buy',
-  'v1/activity/cost-award/accept',
 ])
 
 describe("the app's API paths", () => {
