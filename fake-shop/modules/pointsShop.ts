@@ -70,8 +70,16 @@ function checkRequest(db: ShopDb, body: Record<string, unknown>): { refusal: Api
   return closed ? { refusal: closed } : { c, goods, nums }
 }
 
+/** The round close mark above the purchase page's remark box. */
+const CLOSE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56">
+<circle cx="28" cy="28" r="25" fill="rgba(0,0,0,.35)" stroke="#fff" stroke-width="2.5"/>
+<path d="M19 19 L37 37 M37 19 L19 37" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/></svg>`
+
 const pointsShop: ShopModule = {
   name: 'pointsShop',
+  file(path) {
+    return path === 'quorl/static/img/index/zf_close.png' ? { type: 'image/svg+xml', body: CLOSE_MARK } : undefined
+  },
   routes(r, shop) {
     const db = shop.db
 

@@ -6,6 +6,7 @@ import {
   goodsPageState,
   isDisabled,
   remarkToSend,
+  sameId,
   stockFrom,
   typedCount,
   zeroCountHint,
@@ -117,5 +118,17 @@ describe('counts and sums', () => {
     ['1200', '1200'],
   ])('the figure %j shows as %j', (v, text) => {
     expect(figure(v)).toBe(text)
+  })
+})
+
+describe('ids', () => {
+  it.each([
+    [8002, '8002', true],
+    ['8002', '8002.0', true],
+    [8002, 8003, false],
+    [0, '', false],
+    [undefined, undefined, false],
+  ])('%j and %j name the same record: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

@@ -97,3 +97,9 @@ export function exchangeRefusal(opts: { stock: number; balance: unknown; value: 
 export function figure(v: unknown): string {
   return v === undefined || v === null || v === '' || toNumber(v) === 0 ? '0' : String(v)
 }
+
+/** Two ids that name the same record: a number and its decimal text match. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b) || Number(a) === Number(b)
+}
