@@ -31,7 +31,7 @@ test('the kind tabs and the mall list the shop\'s games and goods', async ({ pag
   await tab.locator('.home__scroll').evaluate((e) => (e.scrollTop = e.scrollHeight))
   await expect(tab.locator('.box-item')).toHaveCount(12)
   await tab.getByRole('tab', { name: '商城' }).click()
-  await expect(tab.locator('.goods-item')).toHaveCount(6)
+  await expect(tab.locator('.goods-item')).toHaveCount(8)
   await expect(tab.locator('.goods-item__value').first()).toHaveText('1200')
   await screenshot(page, 'home-mall')
 })

@@ -15,7 +15,23 @@ export interface AwardedPrize {
   saleType: number
 }
 
+/** Goods of the points shop as they leave it. */
+export interface MallGoods {
+  itemId: number
+  name: string
+  coverImage: string
+  /** Yuan. */
+  showPrice: number
+  recyclingPrice: number
+  /** 1 spot goods, otherwise presale. */
+  saleType: number
+}
+
 export interface ShopEvents {
+  /** Points-shop goods went to a user (exchanged for points, or bought presale): into the prize cabinet. */
+  mallToCabinet: { userId: number; goods: MallGoods; nums: number }
+  /** Spot goods bought in the points shop: shipped at once to the address of the order. */
+  mallToShip: { userId: number; goods: MallGoods; nums: number; addressId: number; remark: string }
   /** A draw gave prizes to a user; they belong in the user's prize cabinet. */
   awarded: {
     userId: number

@@ -2,7 +2,7 @@
 import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
 import type { ApiReplyBody } from '../types'
-import type { AwardedPrize } from '../events'
+import type { AwardedPrize, MallGoods } from '../events'
 import { IMG_PREFIXES, cents, fail, num, pageOf, yuan } from '../helpers'
 import { cabinetPicture } from './cabinetPictures'
 import { SEED_CABINET, SEED_GOODS, SEED_NOW } from './cabinetSeed'
@@ -94,17 +94,22 @@ export function addStocks(
   return out
 }
 
+/** Keeps the summary of goods that enter a cabinet or an order, for the lists that show them. */
+export function rememberGoods(db: ShopDb, g: MallGoods | AwardedPrize) {
+  db.cabinetGoods.set(g.itemId, {
+    itemId: g.itemId,
+    name: g.name,
+    coverImage: g.coverImage,
+    saleType: num(g.saleType),
+    showCents: cents(g.showPrice),
+    recyclingCents: cents(g.recyclingPrice),
+  })
+}
+
 /** Puts one stock per prize of a draw into the winner's cabinet. */
 export function receiveAward(db: ShopDb, userId: number, gachaType: number, prizes: AwardedPrize[], now = Date.now()) {
   for (const p of prizes) {
-    db.cabinetGoods.set(p.itemId, {
-      itemId: p.itemId,
-      name: p.name,
-      coverImage: p.coverImage,
-      saleType: num(p.saleType),
-      showCents: cents(p.showPrice),
-      recyclingCents: cents(p.recyclingPrice),
-    })
+    rememberGoods(db, p)
     addStocks(db, userId, p.itemId, 1, {
       themeType: themeOfGachaType(gachaType),
       levelIndex: num(p.levelIndex),
@@ -232,6 +237,10 @@ const cabinet: ShopModule = {
   },
   routes(r, shop) {
     shop.on('awarded', ({ userId, gachaType, prizes }) => receiveAward(shop.db, userId, gachaType, prizes))
+    shop.on('mallToCabinet', ({ userId, goods, nums }) => {
+      rememberGoods(shop.db, goods)
+      addStocks(shop.db, userId, goods.itemId, nums, { themeType: THEME.mall, levelIndex: 0, createdAt: Date.now() })
+    })
 
     r.post(
       'v1/cabinet/stock/list',

@@ -29,10 +29,13 @@ export interface ShopCostAward {
   priceCents: number
   /** Points price of one piece. */
   value: number
-  stock: number
+  /** Pieces left; none: not counted, the configuration never runs out. */
+  stock?: number
   /** Empty text: no bound. */
   startTime: string
   endTime: string
+  /** The sale opens at the moment of each reply (its `startTime` is that moment). */
+  opensAtReply?: boolean
   /** 1 new goods. */
   label: number
 }
@@ -48,15 +51,20 @@ declare module '../db' {
 /** The points-shop configurations answer `type` 2. */
 export const COST_AWARD_POINTS_SHOP = 2
 
-export function costAwardRecord(c: ShopCostAward) {
+/** The sale window's start as the shop reads it at `now`. */
+export function startOf(c: ShopCostAward, now = Date.now()): string {
+  return c.opensAtReply ? dateTimeText(now) : c.startTime
+}
+
+export function costAwardRecord(c: ShopCostAward, now = Date.now()) {
   return {
     configId: c.configId,
     thumb: c.thumb,
     itemList: c.itemList.map((i) => ({ ...i })),
     price: yuan(c.priceCents),
     value: c.value,
-    stock: c.stock,
-    startTime: c.startTime,
+    ...(c.stock === undefined ? {} : { stock: c.stock }),
+    startTime: startOf(c, now),
     endTime: c.endTime,
     label: c.label,
   }
@@ -71,7 +79,7 @@ const home: ShopModule = {
     let configId = 8000
     const when = (at: [number, number] | undefined) => (at ? dateTimeText(atHour(at[0], at[1], now)) : '')
     db.costAwards = POINTS_GOODS.map(({ thumbName, goods, opens, closes, ...c }) => {
-      const g = goods && addGoods(db, { name: goods[0], showPrice: goods[1], ipName: 'Tamsel原创', brandName: 'Tamsel原创' })
+      const g = goods && addGoods(db, { name: goods[0], showPrice: goods[1], presale: goods[2], ipName: 'Tamsel原创', brandName: 'Tamsel原创' })
       return {
         configId: ++configId,
         thumb: pic('points', thumbName),
@@ -89,13 +97,13 @@ const home: ShopModule = {
       notices: num(body.type, 0) === 1 ? db.notices.map((n) => ({ ...n })) : [],
     }))
     r.post('v1/activity/cost-award/list', ({ body }) => ({
-      config: num(body.type, 0) === COST_AWARD_POINTS_SHOP ? db.costAwards.map(costAwardRecord) : [],
+      config: num(body.type, 0) === COST_AWARD_POINTS_SHOP ? db.costAwards.map((c) => costAwardRecord(c)) : [],
     }))
     // The points-shop goods whose name holds the query; a blank query finds them all.
     r.post('v1/activity/cost-award/search', ({ body }) => {
       const word = String(body.query ?? '').trim().toLowerCase()
       const found = db.costAwards.filter((c) => !word || (c.itemList[0]?.name ?? '').toLowerCase().includes(word))
-      return { configs: pageOf(found, body).items.map(costAwardRecord) }
+      return { configs: pageOf(found, body).items.map((c) => costAwardRecord(c)) }
     })
   },
   file(path) {

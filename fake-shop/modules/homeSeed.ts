@@ -46,10 +46,10 @@ export const NOTICES: Array<Omit<ShopNotice, 'date'> & { daysAgo: number }> = [
   },
 ]
 
-export interface PointsGoodsSeed extends Pick<ShopCostAward, 'priceCents' | 'value' | 'stock' | 'label'> {
+export interface PointsGoodsSeed extends Pick<ShopCostAward, 'priceCents' | 'value' | 'stock' | 'label' | 'opensAtReply'> {
   thumbName: string
-  /** The goods it sells, [name, show price in yuan]; none for a grab bag. */
-  goods?: [string, number]
+  /** The goods it sells, [name, show price in yuan, presale text of presale goods]; none for a grab bag. */
+  goods?: [string, number, string?]
   /** The sale window, [days from now, hour]; no bound when missing. */
   opens?: [number, number]
   closes?: [number, number]
@@ -68,4 +68,10 @@ export const POINTS_GOODS: PointsGoodsSeed[] = [
     opens: [-30, 10], closes: [-1, 10],
   },
   { thumbName: '神秘福袋', priceCents: 500, value: 500, stock: 99, label: 0 },
+  // Presale goods sold for money only (no points price); bought ones wait in the cabinet.
+  {
+    thumbName: '灵梦比例手办', goods: ['幻想乡茶会 灵梦 典藏版比例手办', 459, '2026年9月下旬'], priceCents: 45900, value: 0, stock: 8, label: 1,
+  },
+  // No stock count, and a sale that opens at the moment it is listed.
+  { thumbName: '徽章盲盒', goods: ['猫町日和 徽章盲盒', 39], priceCents: 1990, value: 200, label: 0, opensAtReply: true },
 ]

@@ -14,6 +14,7 @@ import cabinet from './cabinet'
 import addresses from './addresses'
 import regions from './regions'
 import shipping from './shipping'
+import pointsShop from './pointsShop'
 import market from './market'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
@@ -44,6 +45,7 @@ export const shopModules: ShopModule[] = [
   addresses,
   regions,
   shipping,
+  pointsShop,
   market,
   widgets,
   prizeBoxPictures,

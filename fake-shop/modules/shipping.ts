@@ -3,7 +3,7 @@ import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
 import type { ApiReplyBody, ShopUser } from '../types'
 import { cents, fail, num, pageOf, yuan } from '../helpers'
-import { DELIVERED, HELD, goodsOf, readIds, seedStocks, stocksToHandOver, type CabinetStockRecord } from './cabinet'
+import { DELIVERED, HELD, goodsOf, readIds, rememberGoods, seedStocks, stocksToHandOver, type CabinetStockRecord } from './cabinet'
 import { SEED_GOODS, SEED_NOW } from './cabinetSeed'
 import { findAddress, type DeliveryAddressRecord } from './addresses'
 import { createPlatformPayment } from './cashier'
@@ -230,6 +230,27 @@ const shipping: ShopModule = {
   },
   routes(r, shop) {
     const db = shop.db
+
+    // Spot goods bought in the points shop never enter the cabinet: their order holds no stocks.
+    shop.on('mallToShip', ({ userId, goods, nums, addressId, remark }) => {
+      const address = findAddress(db, userId, addressId)
+      if (!address) return
+      rememberGoods(db, goods)
+      db.orders.push({
+        id: ++db.orderSerial,
+        userId,
+        type: 1,
+        state: PREPARING,
+        createdAt: Date.now(),
+        ...receiver(address),
+        freightCents: 0,
+        paidBy: 'platform',
+        remark,
+        lines: [{ itemId: goods.itemId, nums, levelIndex: 0 }],
+        stockIds: [],
+        parcels: [],
+      })
+    })
 
     r.post(
       'v1/order/create',

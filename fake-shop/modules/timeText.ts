@@ -23,3 +23,11 @@ export function atHour(days: number, hour: number, now = Date.now()): number {
   d.setHours(hour, 0, 0, 0)
   return d.getTime()
 }
+
+/** Milliseconds of a text made by `dateTimeText` (local time); NaN for anything else. */
+export function parseTimeText(text: string): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text)
+  if (!m) return NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}

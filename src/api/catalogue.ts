@@ -90,6 +90,13 @@ export interface CostAward {
   [key: string]: unknown
 }
 
+/** Body of "v1/activity/cost-award/list": `type` 2 selects the points-shop goods. */
+export interface CostAwardListBody {
+  type: 2
+  /** The signed-in user; left out when nobody is. */
+  user_id?: Id
+}
+
 export interface CostAwardListReply {
   config?: CostAward[]
 }
@@ -152,6 +159,6 @@ export const gachaSubscribe = endpoint<{ gacha_id: Id; option: 1 | 2 }>('v1/gach
 export const bannerList = endpoint<Record<string, never>, BannerListReply>('v1/publicize/banner/list')
 export const noticeList = endpoint<{ type: number }, NoticeListReply>('v1/system/notice/list')
 /** Points-shop goods configurations (`type` 2). */
-export const costAwardList = endpoint<Record<string, unknown>, CostAwardListReply>('v1/activity/cost-award/list')
+export const costAwardList = endpoint<CostAwardListBody, CostAwardListReply>('v1/activity/cost-award/list')
 /** Points-shop goods by name, for the search page. */
 export const costAwardSearch = endpoint<CostAwardSearchBody, CostAwardSearchReply>('v1/activity/cost-award/search')

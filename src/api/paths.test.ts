@@ -18,8 +18,6 @@ const awaitingTheShop = new Set([
   'v1/activity/redeem-code',
   'v1/activity/invite-cost-award/point',
   'v1/activity/blogger-promotion/accept',
-  'v1/activity/cost-award/buy',
-  'v1/activity/cost-award/accept',
 ])
 
 describe("the app's API paths", () => {

@@ -6,10 +6,11 @@ import { goodsItem, type GoodsItemReply } from '@/api/goods'
 import { isRefused } from '@/utils/guards'
 
 export interface PrizeDetailSheet {
-  open(reply: GoodsItemReply): void
+  open(reply: GoodsItemReply, probability?: number | string, reward?: string, content?: string, luck?: boolean): void
 }
 
-export function usePrizeDetail() {
+/** With `luck` the sheet shows the goods' exchange value as their price (the points shop's pages). */
+export function usePrizeDetail(opts: { luck?: boolean } = {}) {
   /** Give it to the page's `gachaDetails` as its ref. */
   const sheet = ref<PrizeDetailSheet>()
   let last = 0
@@ -18,7 +19,8 @@ export function usePrizeDetail() {
     const tap = ++last
     const reply = await goodsItem({ item_id: itemId })
     if (tap !== last || isRefused(reply)) return
-    sheet.value?.open(reply)
+    if (opts.luck) sheet.value?.open(reply, '', '', '', true)
+    else sheet.value?.open(reply)
   }
 
   return { sheet, openPrize }
