@@ -23,6 +23,7 @@ import activities from './activities'
 import version from './version'
 import tabhost from './tabhost'
 import account from './account'
+import invitations from './invitations'
 import lineups from './lineups'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
@@ -50,6 +51,7 @@ export const shopModules: ShopModule[] = [
   version,
   tabhost,
   account,
+  invitations,
   // Last: its games' goods come after every other area's.
   lineups,
 ]

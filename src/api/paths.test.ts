@@ -8,7 +8,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
 
 // Named for pages still being built; each leaves this list when the shop answers it.
 const awaitingTheShop = new Set([
-  'v1/user/share/wx_mp_code',
   'v1/activity/cost-gift-coupon-once',
   'v1/activity/cost-gift-coupon-once/accept',
   'v1/activity/cost-gift-coupon-once/v2',
@@ -20,8 +19,6 @@ const awaitingTheShop = new Set([
   'v1/activity/item-exchange/exchange',
   'v1/activity/cost-rank/config',
   'v1/activity/cost-rank/rank',
-  'v1/activity/invite-cost-award/point',
-  'v1/activity/blogger-promotion/accept',
   'v1/gacha/chao_play/record',
   'v1/goods/item/search',
   'v1/market/order/create',
