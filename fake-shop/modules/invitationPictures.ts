@@ -42,12 +42,12 @@ const shareBackdrop = (): FileReply =>
 </defs>
 <rect width="750" height="1500" fill="url(#bg)"/><rect width="750" height="900" fill="url(#glow)"/>
 <g fill="none" stroke="#c9a2ff" stroke-opacity=".16"><circle cx="375" cy="300" r="220"/><circle cx="375" cy="300" r="300"/><circle cx="375" cy="300" r="380"/></g>
-<text x="375" y="300" ${FONT} font-size="104" font-weight="900" fill="#2a0b55" opacity=".45" text-anchor="middle" transform="translate(0 8)">邀请好友</text>
-<text x="375" y="300" ${FONT} font-size="104" font-weight="900" fill="url(#title)" text-anchor="middle" stroke="#7a3c0a" stroke-width="3" paint-order="stroke">邀请好友</text>
-<rect x="205" y="330" width="340" height="64" rx="32" fill="#ff6fa8"/>
-<text x="375" y="374" ${FONT} font-size="38" font-weight="bold" fill="#fff" text-anchor="middle">一起领Tamsel值</text>
-${gift(118, 420, 104, '#ff6fa8', GOLD_LIGHT, -12)}
-${gift(640, 400, 86, '#7c5cff', GOLD, 10)}
+<text x="375" y="262" ${FONT} font-size="104" font-weight="900" fill="#2a0b55" opacity=".45" text-anchor="middle" transform="translate(0 8)">邀请好友</text>
+<text x="375" y="262" ${FONT} font-size="104" font-weight="900" fill="url(#title)" text-anchor="middle" stroke="#7a3c0a" stroke-width="3" paint-order="stroke">邀请好友</text>
+<rect x="205" y="292" width="340" height="64" rx="32" fill="#ff6fa8"/>
+<text x="375" y="336" ${FONT} font-size="38" font-weight="bold" fill="#fff" text-anchor="middle">一起领Tamsel值</text>
+${gift(104, 370, 96, '#ff6fa8', GOLD_LIGHT, -12)}
+${gift(650, 360, 80, '#7c5cff', GOLD, 10)}
 ${coin(92, 250, 30)}${coin(664, 236, 24)}${coin(600, 470, 18)}
 ${sparkle(190, 190, 22, GOLD_LIGHT)}${sparkle(570, 170, 16, '#fff')}${sparkle(700, 320, 12, GOLD_LIGHT, 0.8)}${sparkle(56, 350, 10, '#fff', 0.7)}
 <g fill="#fff"><circle cx="260" cy="150" r="3" opacity=".6"/><circle cx="480" cy="120" r="2.5" opacity=".5"/><circle cx="330" cy="460" r="2" opacity=".5"/><circle cx="40" cy="700" r="2.5" opacity=".4"/><circle cx="712" cy="820" r="3" opacity=".4"/><circle cx="90" cy="1180" r="2" opacity=".4"/><circle cx="680" cy="1320" r="2.5" opacity=".35"/></g>`,
@@ -145,7 +145,7 @@ ${art}`,
 
 /** The invite landing page's art: an invitation envelope with a gift card popping out. */
 const landingArt = `
-<g transform="translate(400 80)">
+<g transform="translate(440 30) scale(.82)">
 <path d="M40 250 L140 330 L240 250 Z" fill="#2b2b30"/>
 <rect x="70" y="120" width="140" height="170" rx="12" fill="#fff7dc" transform="rotate(-6 140 200)"/>
 <text x="140" y="190" ${FONT} font-size="28" font-weight="900" fill="#3d5a16" text-anchor="middle" transform="rotate(-6 140 200)">邀请函</text>
@@ -156,8 +156,8 @@ const landingArt = `
 <circle cx="140" cy="318" r="20" fill="${GOLD}" stroke="#b8801a" stroke-width="4"/>
 </g>
 <defs><linearGradient id="env" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d6f78c"/><stop offset="1" stop-color="#8fc331"/></linearGradient></defs>
-${coin(380, 200, 26)}${coin(690, 420, 20)}
-${sparkle(660, 120, 18, GOLD_LIGHT)}${sparkle(420, 420, 12, GREEN, 0.9)}${sparkle(720, 260, 10, '#fff', 0.8)}`
+${coin(420, 170, 24)}${coin(700, 330, 18)}
+${sparkle(680, 90, 18, GOLD_LIGHT)}${sparkle(430, 320, 12, GREEN, 0.9)}${sparkle(724, 220, 10, '#fff', 0.8)}`
 
 /** The promoter page's art: its title over a phone and a coupon. */
 const bindArt = `

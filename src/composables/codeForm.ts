@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { captchaSend } from '@/api/account'
 import { platform } from '@/platform'
+import { codeEntriesProblem, codePhoneProblem } from '@/utils/formChecks'
 import { isRefused } from '@/utils/guards'
 
 export function toast(title: string | undefined, duration?: number) {
@@ -25,7 +26,8 @@ export function useCodeForm(captchaType: 1 | 2) {
   const runCode = ref<CodeRow | null>(null)
 
   async function getVerCode() {
-    if (phoneData.value.length !== 11) return toast('请输入正确的手机号')
+    const problem = codePhoneProblem(phoneData.value)
+    if (problem) return toast(problem)
     const reply = await captchaSend({ phone_num: phoneData.value, type: captchaType })
     if (isRefused(reply)) return toast(reply.message)
     toast('验证码已发送')
@@ -34,15 +36,9 @@ export function useCodeForm(captchaType: 1 | 2) {
 
   /** The entry checks before a sign-in or binding; false (after a toast) when one fails. */
   function entriesReady(): boolean {
-    if (!phoneData.value) {
-      toast('手机号不能为空')
-      return false
-    }
-    if (verCode.value.length < 6) {
-      toast('验证码不正确')
-      return false
-    }
-    return true
+    const problem = codeEntriesProblem(phoneData.value, verCode.value)
+    if (problem) toast(problem)
+    return !problem
   }
 
   return { phoneData, verCode, isRotate, runCode, getVerCode, entriesReady }
