@@ -42,4 +42,9 @@ export interface ShopEvents {
     /** The box the prizes came from. */
     boxIndex?: number
   }
+  /** A new account was made; `inviteCode` is the invitation code it registered with (empty when none). */
+  registered: {
+    userId: number
+    inviteCode: string
+  }
 }

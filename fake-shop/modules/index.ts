@@ -26,6 +26,7 @@ import activities from './activities'
 import version from './version'
 import tabhost from './tabhost'
 import account from './account'
+import invitations from './invitations'
 import lineups from './lineups'
 import exchangeRanking from './exchangeRanking'
 
@@ -59,6 +60,7 @@ export const shopModules: ShopModule[] = [
   account,
   // After the cabinet, whose goods it adds its offered items to.
   exchangeRanking,
+  invitations,
   // Last: its games' goods come after every other area's.
   lineups,
 ]

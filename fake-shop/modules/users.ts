@@ -44,6 +44,9 @@ export const SEED_PHONE = '13800138000'
 
 const PHONE = /^1\d{10}$/
 
+/** The one-time code of the phone-number button: "pn-" and the number the platform confirmed. */
+export const phoneButtonCode = (phone: string) => `pn-${phone}`
+
 /** The owner of a phone number other than `self`, if any. */
 function phoneOwner(shop: Shop, phone: string, self?: ShopUser) {
   return shop.db.users.find((u) => u.phone === phone && u !== self)
@@ -58,6 +61,7 @@ function register(shop: Shop, inviteCode: unknown, fields: Partial<ShopUser>) {
   shop.db.users.push(user)
   const code = String(inviteCode ?? '')
   const invited = code !== '' && shop.db.users.some((u) => u !== user && u.inviteCode === code)
+  shop.emit('registered', { userId: user.id, inviteCode: code })
   return { user, first: { isNew: true, isInvite: invited } }
 }
 
@@ -84,9 +88,18 @@ const users: ShopModule = {
   routes(r, shop) {
     // Type 0: phone number and SMS code (a new number registers). Type 1: a WeChat
     // authorisation code, which stands for the WeChat account; a new one is a guest
-    // without a phone number until it binds one.
+    // without a phone number until it binds one. Type 7: the phone-number button's one-time
+    // code, which stands for the phone's own number.
     r.post('v1/user/login', ({ body }) => {
       const type = Number(body.type ?? 0)
+      if (type === 7) {
+        const phone = /^pn-(1\d{10})$/.exec(String(body.code ?? ''))?.[1]
+        if (!phone) return fail('获取本机号码失败，请使用其它号码注册')
+        const known = shop.db.users.find((u) => u.phone === phone)
+        if (known) return reply(shop, known)
+        const made = register(shop, body.invite_code, { phone })
+        return reply(shop, made.user, made.first)
+      }
       if (type === 1) {
         const code = String(body.code ?? '')
         if (!code) return fail('微信授权失败，请重试')

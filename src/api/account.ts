@@ -2,8 +2,20 @@
 import { endpoint, type Id } from './endpoint'
 import type { LoginReply, UserProfile } from './types'
 
-/** Sign-in and registration (`type` 0 phone and code, 1 WeChat code, 7 the phone-number button's code). */
-export const userLogin = endpoint<Record<string, unknown>, LoginReply>('v1/user/login')
+/** What every sign-in and registration sends beside its own keys. */
+interface LoginCommon {
+  /** 0 not the app, 1 the app, 2 the app on iOS. */
+  login_platform: number
+  device_id: string
+  /** The code stored under `inviteCode`, or empty text. */
+  invite_code: string
+}
+
+/** `type` 0: phone and SMS code; 1: a WeChat authorisation code; 7: the phone-number button's one-time code. */
+export type LoginBody = LoginCommon & ({ phone_num: string; code: string; type: 0 } | { code: string; type: 1 | 7 })
+
+/** Sign-in and registration. */
+export const userLogin = endpoint<LoginBody, LoginReply>('v1/user/login')
 /** Sends an SMS code (`type` 1 sign-in and registration, 2 phone binding). */
 export const captchaSend = endpoint<{ phone_num: string; type: number }>('v1/captcha/send')
 export const bindPhone = endpoint<{ phone_num: string; captcha: string }, LoginReply>('v1/user/bind/phone')
@@ -20,5 +32,11 @@ export interface AuthenticationBody {
 }
 /** Real-name verification; the reply carries only `code` and `message`. */
 export const authentication = endpoint<AuthenticationBody, Record<string, never>>('v1/user/authentication')
-/** The invitation's mini-program code picture. */
-export const wxMpCode = endpoint<Record<string, unknown>, Record<string, unknown>>('v1/user/share/wx_mp_code')
+/** The reply of the invitation code picture call. */
+export interface WxMpCodeReply {
+  /** Base64 text of a PNG picture: the user's mini-program code. */
+  inviteLink: string
+}
+
+/** The signed-in user's mini-program code picture; the body is an empty record. */
+export const wxMpCode = endpoint<Record<string, never>, WxMpCodeReply>('v1/user/share/wx_mp_code')

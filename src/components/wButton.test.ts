@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakes } from '@/testing/page'
 import wButton from './wButton.vue'
 
 afterEach(() => vi.useRealTimers())
@@ -39,5 +40,19 @@ describe('wButton', () => {
   it('hands the open type to the button', () => {
     const w = mount(wButton, { props: { text: '一键登录', openType: 'getPhoneNumber' } })
     expect(w.find('.w-button').attributes('data-open-type')).toBe('getPhoneNumber')
+  })
+
+  it.each([
+    ['getPhoneNumber', { errMsg: 'getPhoneNumber:ok', code: 'pn-1' }, [[{ detail: { errMsg: 'getPhoneNumber:ok', code: 'pn-1' } }]], 1],
+    ['getPhoneNumber', null, undefined, 1],
+    ['', { errMsg: 'getPhoneNumber:ok', code: 'pn-1' }, undefined, 0],
+  ])('open type "%s" with the platform answering %j reports %j', async (openType, answer, reported, asks) => {
+    fakes().wechat.phoneAnswer = answer
+    const w = mount(wButton, { props: { text: '本机号码一键注册', openType } })
+    await w.find('.w-button').trigger('click')
+    await flushPromises()
+    expect(w.emitted('click')).toHaveLength(1)
+    expect(w.emitted('getphonenumber')).toEqual(reported)
+    expect(fakes().wechat.phoneAsks).toBe(asks)
   })
 })

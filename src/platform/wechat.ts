@@ -1,4 +1,4 @@
-// WeChat services: share cards, app authorisation, customer-service chat.
+// WeChat services: share cards, app authorisation, customer-service chat, the phone-number button.
 
 export interface ShareCard {
   title: string
@@ -10,6 +10,12 @@ export interface ShareCard {
   webpageUrl?: string
 }
 
+/** What the phone-number button reports: `errMsg` "getPhoneNumber:ok" with a one-time `code`, or a refusal. */
+export interface PhoneNumberAnswer {
+  errMsg: string
+  code?: string
+}
+
 export interface WechatService {
   /** Providers of the sharing service; the first is "weixin" when WeChat is installed. */
   getShareProviders(): Promise<string[]>
@@ -17,6 +23,11 @@ export interface WechatService {
   /** App authorisation; resolves with a one-time code. */
   authorize(): Promise<{ code: string }>
   openCustomerService(opts: { corpId: string; url: string }): Promise<void>
+  /**
+   * Asks the user for the phone's own number, as the platform's phone-number button does;
+   * null where the platform has no such button (it then reports nothing).
+   */
+  getPhoneNumber(): Promise<PhoneNumberAnswer | null>
 }
 
 export function createWebWechat(): WechatService {
@@ -28,6 +39,9 @@ export function createWebWechat(): WechatService {
     shareMiniProgram: missing,
     authorize: missing,
     openCustomerService: missing,
+    async getPhoneNumber() {
+      return null
+    },
   }
 }
 
@@ -39,6 +53,9 @@ export function createFakeWechat() {
     shareAnswers: [] as boolean[],
     authCode: 'wx-code-1' as string | null,
     chats: [] as Array<{ corpId: string; url: string }>,
+    /** What the phone-number button answers; null: the button reports nothing. */
+    phoneAnswer: null as PhoneNumberAnswer | null,
+    phoneAsks: 0,
     async getShareProviders() {
       return this.providers
     },
@@ -52,6 +69,10 @@ export function createFakeWechat() {
     },
     async openCustomerService(opts: { corpId: string; url: string }) {
       this.chats.push(opts)
+    },
+    async getPhoneNumber() {
+      this.phoneAsks++
+      return this.phoneAnswer
     },
   }
 }

@@ -1,12 +1,11 @@
-// What the login and phone-binding pages share: the code form, the send-code handshake and
-// the completion of a sign-in.
-import { ref } from 'vue'
+// What the login and phone-binding pages share: the code form's request and the completion of
+// a sign-in.
 import { entryPage } from '@/app.config'
-import { captchaSend } from '@/api/account'
 import { saveTokens } from '@/api/session'
 import type { ApiReply, LoginReply } from '@/api/types'
-import { getCurrentPages, platform, reLaunch, redirectTo } from '@/platform'
+import { getCurrentPages, reLaunch, redirectTo } from '@/platform'
 import { buildPageUrl } from '@/platform/query'
+import { toast, useCodeForm } from '@/composables/codeForm'
 import { useTimeout } from '@/composables/timers'
 import { useStore } from '@/store'
 import { isRefused } from '@/utils/guards'
@@ -19,9 +18,7 @@ export const BINDING_ROUTE = 'pages/login/binding'
 /** Pictures of the sign-in pages on the image host. */
 export const loginArt = images.login
 
-export function toast(title: string | undefined, duration?: number) {
-  platform.ui.showToast({ title: title ?? '', icon: 'none', duration })
-}
+export { toast }
 
 let loginPlatform = 0
 
@@ -54,43 +51,15 @@ function leaveSignIn(skip: string[], via: 'reLaunch' | 'redirectTo') {
   opened.catch(() => undefined)
 }
 
-/** The row that counts down once a code was sent. */
-export interface CodeRow {
-  runCode(): void
-}
-
 /**
- * The phone and code entries with their busy flag. `captchaType` is what "v1/captcha/send"
- * gets as `type`: 1 to sign in, 2 to bind.
+ * The code form of the sign-in and binding pages: the shared entries plus sending the request
+ * and completing the sign-in.
  */
-export function useCodeForm(captchaType: 1 | 2) {
-  const phoneData = ref('')
-  const verCode = ref('')
-  const isRotate = ref(false)
-  const runCode = ref<CodeRow | null>(null)
+export function useSignInForm(captchaType: 1 | 2) {
+  const form = useCodeForm(captchaType)
+  const { isRotate } = form
   const busyTimer = useTimeout()
   const leaveTimer = useTimeout()
-
-  async function getVerCode() {
-    if (phoneData.value.length !== 11) return toast('请输入正确的手机号')
-    const reply = await captchaSend({ phone_num: phoneData.value, type: captchaType })
-    if (isRefused(reply)) return toast(reply.message)
-    toast('验证码已发送')
-    runCode.value?.runCode()
-  }
-
-  /** The entry checks before a sign-in or binding; false (after a toast) when one fails. */
-  function entriesReady(): boolean {
-    if (!phoneData.value) {
-      toast('手机号不能为空')
-      return false
-    }
-    if (verCode.value.length < 6) {
-      toast('验证码不正确')
-      return false
-    }
-    return true
-  }
 
   /**
    * Sets busy, sends the request and hands a reply that succeeded to `done`; a refused reply
@@ -117,5 +86,5 @@ export function useCodeForm(captchaType: 1 | 2) {
     leaveTimer.start(() => leaveSignIn(skip, via), delay)
   }
 
-  return { phoneData, verCode, isRotate, runCode, getVerCode, entriesReady, submit, finishSignIn }
+  return { ...form, submit, finishSignIn }
 }
