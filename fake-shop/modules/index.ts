@@ -24,6 +24,8 @@ import version from './version'
 import tabhost from './tabhost'
 import account from './account'
 import lineups from './lineups'
+import boards from './boards'
+import boardPictures from './boardPictures'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -43,6 +45,8 @@ export const shopModules: ShopModule[] = [
   market,
   widgets,
   prizeBoxPictures,
+  // Before the result pictures, whose level badges would answer the overview's own.
+  boardPictures,
   reveal,
   resultPictures,
   wallet,
@@ -50,6 +54,8 @@ export const shopModules: ShopModule[] = [
   version,
   tabhost,
   account,
-  // Last: its games' goods come after every other area's.
+  // After the other areas: its games' goods come after theirs.
   lineups,
+  // The board pages' games, after every other game, so that the goods of the others keep their ids.
+  boards,
 ]
