@@ -98,7 +98,7 @@ test('from the home tab: two cells picked by hand, paid from coins without the a
   await expect(board.locator('.ddl__cell--picked')).toHaveCount(0)
 })
 
-test('a random pick of five, paid from coins with the animation: the reveal card by card, then the grid', async ({ page }) => {
+test('a random pick of ten, paid from coins with the animation: the reveal card by card, then the grid', async ({ page }) => {
   const user = await signIn(page, { coin: 500 })
   await openApp(page, 'pages/product/dongle?id=451')
   const board = boardPage(page)
@@ -106,6 +106,12 @@ test('a random pick of five, paid from coins with the animation: the reveal card
   await expect(board.locator('.ddl__cell')).toHaveCount(80)
   await expect(board.locator('.ddl__share-left')).toHaveText(`${Math.ceil((before.leftAwards * 100) / before.totalAwards)}%`)
   await expect(board.locator('.ddl__price')).toHaveText('￥9.9 / 戳一次')
+  // Ten to a row: cell 11 begins the second.
+  const at = async (n: number) => (await board.locator('.ddl__cell').nth(n - 1).boundingBox())!
+  const [c1, c10, c11] = [await at(1), await at(10), await at(11)]
+  expect(c10.y).toBe(c1.y)
+  expect(c11.x).toBe(c1.x)
+  expect(c11.y).toBeGreaterThan(c1.y)
   await page.waitForLoadState('networkidle')
   await screenshot(page, 'dongle-board')
 
@@ -113,13 +119,13 @@ test('a random pick of five, paid from coins with the animation: the reveal card
   const popup = page.locator('.ddl-random')
   await expect(popup).toBeVisible()
   await expect(popup.locator('.ddl-random__choice')).toHaveText(['随机1抽', '随机5抽', '随机10抽', '随机50抽'])
-  await popup.getByRole('button', { name: '随机5抽' }).click()
-  await expect(popup.locator('.ddl-random__choice--on')).toHaveText('随机5抽')
+  await popup.getByRole('button', { name: '随机10抽' }).click()
+  await expect(popup.locator('.ddl-random__choice--on')).toHaveText('随机10抽')
   await page.waitForTimeout(400)
   await screenshot(page, 'dongle-random')
   await popup.getByRole('button', { name: '去支付' }).click()
-  await expect(board.locator('.ddl__cell--picked')).toHaveCount(5)
-  await payFromCoins(page, '￥49.5', false)
+  await expect(board.locator('.ddl__cell--picked')).toHaveCount(10)
+  await payFromCoins(page, '￥99', false)
 
   const reveal = page.locator('.ddl-reveal')
   await expect(reveal.locator('.ddl-reveal__card')).toBeVisible({ timeout: 20_000 })
@@ -127,7 +133,7 @@ test('a random pick of five, paid from coins with the animation: the reveal card
   await page.waitForTimeout(900)
   await screenshot(page, 'dongle-reveal')
   const records = await callShop(page, user, 'v1/gacha/record', { page: 1, page_size: 20, total: 20, gacha_id: 451, box_index: before.boxIndex })
-  expect(records.gachaRecords[0].awardItems).toHaveLength(5)
+  expect(records.gachaRecords[0].awardItems).toHaveLength(10)
 
   // Through every card, or straight on with "跳过动画".
   const skip = reveal.getByRole('button', { name: '跳过动画' })
@@ -138,7 +144,7 @@ test('a random pick of five, paid from coins with the animation: the reveal card
   await page.waitForTimeout(400)
   await screenshot(page, 'dongle-grid')
   const after = await boxOf(page, user, 451, before.boxIndex)
-  expect(after.leftAwards).toBe(before.leftAwards - 5)
+  expect(after.leftAwards).toBe(before.leftAwards - 10)
 })
 
 test('the arena page is the same board under "擂台赏", and its draws hand over to the poke-a-hole page', async ({ page }) => {
