@@ -29,6 +29,8 @@ import account from './account'
 import invitations from './invitations'
 import lineups from './lineups'
 import exchangeRanking from './exchangeRanking'
+import boards from './boards'
+import boardPictures from './boardPictures'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -50,6 +52,8 @@ export const shopModules: ShopModule[] = [
   market,
   widgets,
   prizeBoxPictures,
+  // Before the result pictures, whose level badges would answer the overview's own.
+  boardPictures,
   reveal,
   resultPictures,
   tradePictures,
@@ -61,6 +65,8 @@ export const shopModules: ShopModule[] = [
   // After the cabinet, whose goods it adds its offered items to.
   exchangeRanking,
   invitations,
-  // Last: its games' goods come after every other area's.
+  // After the other areas: its games' goods come after theirs.
   lineups,
+  // The board pages' games, after every other game, so that the goods of the others keep their ids.
+  boards,
 ]

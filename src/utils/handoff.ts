@@ -73,6 +73,19 @@ export const extractAwards = handOff<ExtractAwards>(
 )
 
 /**
+ * `selectRandomNumber`: the count of the board pages' last random pick, kept without a lifetime;
+ * 0 when nothing (or no whole count above 0) is stored.
+ */
+export const selectRandomNumber = handOff<number>(
+  'selectRandomNumber',
+  (v) => {
+    const n = toNumber(v, 0)
+    return Number.isInteger(n) && n > 0 ? n : 0
+  },
+  { expiring: true },
+)
+
+/**
  * The keywords of a stored search history: the JSON text of a list of texts. Anything else
  * (missing, unreadable, not a list) is an empty history; entries that are not texts are dropped,
  * and a keyword stored twice is kept at its first place.

@@ -21,6 +21,8 @@ export const images = {
   autonym: imageFolder('quorl/static/img/autonym'),
   home: imageFolder('static/img/home'),
   niudan: imageFolder('static/img/niudan'),
+  /** The poke-a-hole board's pictures. */
+  dongle: imageFolder('static/img/dongle'),
   pay: imageFolder('static/img/pay'),
   share: imageFolder('static/img/share'),
   cartoon: imageFolder('static/img/cartoon'),
