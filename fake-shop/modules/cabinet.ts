@@ -232,6 +232,8 @@ const cabinet: ShopModule = {
   },
   routes(r, shop) {
     shop.on('awarded', ({ userId, gachaType, prizes }) => receiveAward(shop.db, userId, gachaType, prizes))
+    // Prizes given outside a game have no game theme, so no level badge.
+    shop.on('prizesGranted', ({ userId, prizes }) => receiveAward(shop.db, userId, 0, prizes))
 
     r.post(
       'v1/cabinet/stock/list',

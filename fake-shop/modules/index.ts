@@ -25,6 +25,7 @@ import tabhost from './tabhost'
 import account from './account'
 import lineups from './lineups'
 import exchangeRanking from './exchangeRanking'
+import campaigns from './campaigns'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -53,6 +54,7 @@ export const shopModules: ShopModule[] = [
   account,
   // After the cabinet, whose goods it adds its offered items to.
   exchangeRanking,
+  campaigns,
   // Last: its games' goods come after every other area's.
   lineups,
 ]

@@ -9,13 +9,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
 // Named for pages still being built; each leaves this list when the shop answers it.
 const awaitingTheShop = new Set([
   'v1/user/share/wx_mp_code',
-  'v1/activity/cost-gift-coupon-once',
-  'v1/activity/cost-gift-coupon-once/accept',
-  'v1/activity/cost-gift-coupon-once/v2',
-  'v1/activity/cost-gift-coupon-once/accept/v2',
-  'v1/activity/cost-gift-coupon-summary',
-  'v1/activity/cost-gift-coupon-summary/accept',
-  'v1/activity/redeem-code',
   'v1/activity/invite-cost-award/point',
   'v1/activity/blogger-promotion/accept',
   'v1/gacha/chao_play/record',
