@@ -58,9 +58,9 @@ function poster(t: PosterTheme): FileReply {
 <g opacity=".12" stroke="#fff" stroke-width="2">${Array.from({ length: 12 }, (_, i) => `<path d="M375 640 L${-200 + i * 100} -40"/>`).join('')}</g>
 <circle cx="375" cy="660" r="330" fill="url(#glow)"/>
 ${sparkle(90, 220, 16, '#fff3b0')}${sparkle(660, 180, 20, '#fff')}${sparkle(610, 520, 10, GOLD)}${sparkle(120, 560, 12, '#fff')}${sparkle(700, 860, 9, '#fff3b0')}${sparkle(46, 900, 8, GOLD)}
-<text x="375" y="284" ${FONT} font-size="128" font-weight="900" font-style="italic" fill="url(#gold)" stroke="#5a1500" stroke-width="10" paint-order="stroke" text-anchor="middle" letter-spacing="8">${t.title}</text>
-<path d="M160 372 H590 L566 400 L590 428 H160 L184 400 Z" fill="${t.ribbon}" opacity=".92"/>
-<text x="375" y="410" ${FONT} font-size="34" font-weight="bold" fill="#fff" text-anchor="middle" letter-spacing="6">${t.subtitle}</text>
+<text x="375" y="268" ${FONT} font-size="124" font-weight="900" font-style="italic" fill="url(#gold)" stroke="#5a1500" stroke-width="10" paint-order="stroke" text-anchor="middle" letter-spacing="8">${t.title}</text>
+<path d="M150 312 H600 L576 338 L600 364 H150 L174 338 Z" fill="${t.ribbon}" opacity=".92"/>
+<text x="375" y="350" ${FONT} font-size="34" font-weight="bold" fill="#fff" text-anchor="middle" letter-spacing="6">${t.subtitle}</text>
 ${ticket(120, 560, 300, -8, first[0], first[1], t.ribbon)}
 ${ticket(340, 620, 300, 7, second[0], second[1], t.ribbon)}
 <ellipse cx="375" cy="880" rx="300" ry="34" fill="rgba(0,0,0,.25)"/>

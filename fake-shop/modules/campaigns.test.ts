@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { route, handleFile } from '../adapter'
-import { callAs, openShop, type ShopCaller } from '../testCall'
+import { callAs, openShop, type Reply } from '../testCall'
 import { CODE_GIFT_CLAIMED, CODE_GIFT_UNMET, CODE_REDEEM_UNKNOWN, CODE_REDEEM_USED, setGiftProgress } from './campaigns'
 import { COUPON_TYPE_FREE, COUPON_USABLE } from './coupons'
 
@@ -17,11 +17,12 @@ const ACCEPT = {
 const REDEEM = 'v1/activity/redeem-code'
 
 type Key = keyof typeof STATE
+type Post = (path: string, body?: Record<string, unknown>) => Promise<Reply>
 
-const pack = async (post: ShopCaller) =>
+const pack = async (post: Post) =>
   ((await post('v1/coupon/list', { page: 1, page_size: 100, total: 100, state: 0 })).tableData as Array<Record<string, unknown>>)
 
-const cabinet = async (post: ShopCaller) =>
+const cabinet = async (post: Post) =>
   ((await post('v1/cabinet/stock/merge_list', { sale_type: 0 })).cabinetStocks as Array<{ itemId: number; itemName: string; nums: number }>)
 
 describe('the claimable-coupon campaigns', () => {
