@@ -58,9 +58,9 @@ function poster(t: PosterTheme): FileReply {
 <g opacity=".12" stroke="#fff" stroke-width="2">${Array.from({ length: 12 }, (_, i) => `<path d="M375 640 L${-200 + i * 100} -40"/>`).join('')}</g>
 <circle cx="375" cy="660" r="330" fill="url(#glow)"/>
 ${sparkle(90, 220, 16, '#fff3b0')}${sparkle(660, 180, 20, '#fff')}${sparkle(610, 520, 10, GOLD)}${sparkle(120, 560, 12, '#fff')}${sparkle(700, 860, 9, '#fff3b0')}${sparkle(46, 900, 8, GOLD)}
-<text x="375" y="268" ${FONT} font-size="124" font-weight="900" font-style="italic" fill="url(#gold)" stroke="#5a1500" stroke-width="10" paint-order="stroke" text-anchor="middle" letter-spacing="8">${t.title}</text>
-<path d="M150 312 H600 L576 338 L600 364 H150 L174 338 Z" fill="${t.ribbon}" opacity=".92"/>
-<text x="375" y="350" ${FONT} font-size="34" font-weight="bold" fill="#fff" text-anchor="middle" letter-spacing="6">${t.subtitle}</text>
+<text x="375" y="312" ${FONT} font-size="112" font-weight="900" font-style="italic" fill="url(#gold)" stroke="#5a1500" stroke-width="10" paint-order="stroke" text-anchor="middle" letter-spacing="8">${t.title}</text>
+<path d="M150 336 H600 L576 360 L600 384 H150 L174 360 Z" fill="${t.ribbon}" opacity=".92"/>
+<text x="375" y="371" ${FONT} font-size="30" font-weight="bold" fill="#fff" text-anchor="middle" letter-spacing="6">${t.subtitle}</text>
 ${ticket(120, 560, 300, -8, first[0], first[1], t.ribbon)}
 ${ticket(340, 620, 300, 7, second[0], second[1], t.ribbon)}
 <ellipse cx="375" cy="880" rx="300" ry="34" fill="rgba(0,0,0,.25)"/>
@@ -199,11 +199,11 @@ const communityPage = () =>
 <linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f4ffd8"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs>
 <rect width="750" height="1624" fill="url(#a)"/>
 ${sparkle(96, 210, 14, '#fff')}${sparkle(660, 270, 18, GOLD)}${sparkle(620, 150, 8, '#fff')}${sparkle(70, 760, 10, GREEN)}${sparkle(690, 880, 12, '#fff3b0')}
-<text x="375" y="300" ${FONT} font-size="92" font-weight="900" font-style="italic" fill="url(#t)" stroke="#0b1203" stroke-width="8" paint-order="stroke" text-anchor="middle" letter-spacing="6">加入Tamsel社群</text>
+<text x="375" y="300" ${FONT} font-size="78" font-weight="900" font-style="italic" fill="url(#t)" stroke="#0b1203" stroke-width="8" paint-order="stroke" text-anchor="middle" letter-spacing="2">加入Tamsel社群</text>
 <text x="375" y="372" ${FONT} font-size="32" fill="rgba(255,255,255,.85)" text-anchor="middle" letter-spacing="4">福利早知道 · 新品抢先看 · 欧气大家分</text>
 <rect x="143" y="470" width="464" height="520" rx="40" fill="rgba(255,255,255,.06)" stroke="rgba(180,231,79,.6)" stroke-width="3"/>
 <path d="M143 540 V510 a40 40 0 0 1 40 -40 H213 M537 470 H567 a40 40 0 0 1 40 40 V540 M607 920 V950 a40 40 0 0 1 -40 40 H537 M213 990 H183 a40 40 0 0 1 -40 -40 V920" fill="none" stroke="${GREEN}" stroke-width="8" stroke-linecap="round"/>
-<text x="375" y="960" ${FONT} font-size="28" fill="rgba(255,255,255,.8)" text-anchor="middle">点击二维码查看大图，长按识别加入</text>
+<text x="375" y="958" ${FONT} font-size="24" fill="rgba(255,255,255,.8)" text-anchor="middle">点击二维码查看大图，长按识别加入</text>
 ${perk(185, '每日福利', '<path d="M-24 -6 H24 V26 H-24 Z M-28 -18 H28 V-6 H-28 Z M0 -18 V26 M0 -18 C-6 -34 -24 -30 -16 -18 M0 -18 C6 -34 24 -30 16 -18"/>')}
 ${perk(375, '新品预告', '<path d="M-22 -10 L16 -26 V26 L-22 10 Z M-22 -10 H-30 V10 H-22 M22 -10 C30 -4 30 4 22 10"/>')}
 ${perk(565, '专属客服', '<path d="M-24 4 V-2 a24 24 0 0 1 48 0 V4"/><rect x="-30" y="0" width="12" height="20" rx="5"/><rect x="18" y="0" width="12" height="20" rx="5"/><path d="M24 20 c0 10 -10 14 -20 14"/>')}

@@ -3,6 +3,7 @@ import { route, handleFile } from '../adapter'
 import { callAs, openShop, type Reply } from '../testCall'
 import { CODE_GIFT_CLAIMED, CODE_GIFT_UNMET, CODE_REDEEM_UNKNOWN, CODE_REDEEM_USED, setGiftProgress } from './campaigns'
 import { COUPON_TYPE_FREE, COUPON_USABLE } from './coupons'
+import { pic } from './goods'
 
 const STATE = {
   once: 'v1/activity/cost-gift-coupon-once',
@@ -87,8 +88,8 @@ describe('the redeem codes', () => {
     const post = callAs(shop, 20001)
     const reply = await post(REDEEM, { redemption_code: 'TAMSEL2025' })
     expect(reply.award).toEqual([
-      { thumb: '/img/static/goods/redeem_luna_charm.png', name: '星海物语 露娜 Q版亚克力挂件', num: 1 },
-      { thumb: '/img/static/goods/redeem_anniversary_badge.png', name: 'Tamsel赏 周年限定徽章', num: 2 },
+      { thumb: pic('goods', '星海物语 露娜 Q版亚克力挂件'), name: '星海物语 露娜 Q版亚克力挂件', num: 1 },
+      { thumb: pic('goods', 'Tamsel赏 周年限定徽章'), name: 'Tamsel赏 周年限定徽章', num: 2 },
     ])
     const held = await cabinet(post)
     expect(held.map((g) => [g.itemId, g.nums]).sort()).toEqual([

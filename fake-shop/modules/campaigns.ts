@@ -5,7 +5,7 @@ import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
 import type { AwardedPrize, GrantedCoupon } from '../events'
 import { fail } from '../helpers'
-import { goodsPicture } from './cabinet'
+import { pic } from './goods'
 import { COUPON_TYPE_DISCOUNT, COUPON_TYPE_FREE, RANGE_ANY, RANGE_KIND } from './coupons'
 import { campaignPicture } from './campaignPictures'
 
@@ -38,7 +38,6 @@ export interface GiftCampaign {
 export interface RedeemPrize {
   itemId: number
   name: string
-  slug: string
   num: number
   /** Yuan. */
   showPrice: number
@@ -88,13 +87,15 @@ export function setGiftProgress(db: ShopDb, key: GiftKey, userId: number, cnt: n
   db.couponGifts[key].progress.set(userId, { cnt, claimed })
 }
 
+/** A prize's picture on the image host, drawn with its name. */
+const prizePicture = (p: RedeemPrize) => pic('goods', p.name)
+
 /** Redeem codes are read without outer blanks and without regard to case. */
 export const normaliseCode = (v: unknown) => (typeof v === 'string' ? v.trim().toUpperCase() : '')
 
-const prize = (itemId: number, name: string, slug: string, num: number, showPrice: number, recyclingPrice: number): RedeemPrize => ({
+const prize = (itemId: number, name: string, num: number, showPrice: number, recyclingPrice: number): RedeemPrize => ({
   itemId,
   name,
-  slug,
   num,
   showPrice,
   recyclingPrice,
@@ -131,20 +132,20 @@ const campaigns: ShopModule = {
       {
         code: 'TAMSEL2025',
         prizes: [
-          prize(9201, '星海物语 露娜 Q版亚克力挂件', 'redeem_luna_charm', 1, 39, 12),
-          prize(9202, 'Tamsel赏 周年限定徽章', 'redeem_anniversary_badge', 2, 29, 8),
+          prize(9201, '星海物语 露娜 Q版亚克力挂件', 1, 39, 12),
+          prize(9202, 'Tamsel赏 周年限定徽章', 2, 29, 8),
         ],
         usedBy: new Set(),
       },
       {
         code: 'VIP-888',
-        prizes: [prize(9203, '暗夜骑士 金属书签', 'redeem_knight_bookmark', 3, 19.9, 5)],
+        prizes: [prize(9203, '暗夜骑士 金属书签', 3, 19.9, 5)],
         usedBy: new Set(),
       },
       // A one-off code that someone has already redeemed.
       {
         code: 'WELCOME-0001',
-        prizes: [prize(9204, '新人礼 盲盒体验装', 'redeem_welcome_box', 1, 59, 20)],
+        prizes: [prize(9204, '新人礼 盲盒体验装', 1, 59, 20)],
         usedBy: new Set([10002]),
         limit: 1,
       },
@@ -195,7 +196,7 @@ const campaigns: ShopModule = {
           Array.from({ length: p.num }, () => ({
             itemId: p.itemId,
             name: p.name,
-            coverImage: goodsPicture(p.slug),
+            coverImage: prizePicture(p),
             levelIndex: 0,
             levelName: '',
             showPrice: p.showPrice,
@@ -204,7 +205,7 @@ const campaigns: ShopModule = {
           })),
         )
         shop.emit('prizesGranted', { userId: user.id, prizes })
-        return { award: found.prizes.map((p) => ({ thumb: goodsPicture(p.slug), name: p.name, num: p.num })) }
+        return { award: found.prizes.map((p) => ({ thumb: prizePicture(p), name: p.name, num: p.num })) }
       },
       { auth: 'required' },
     )

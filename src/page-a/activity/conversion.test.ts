@@ -75,7 +75,7 @@ describe('the redeem-code page', () => {
     expect(posted(REDEEM)).toEqual([{ redemption_code: ' vip-888' }])
     expect(toastTexts()).toEqual(['兑换成功~'])
     expect(popupShown(app)).toBe(true)
-    expect(slides(app)).toEqual([{ name: '暗夜骑士 金属书签', num: '3', thumb: '/img/static/goods/redeem_knight_bookmark.png' }])
+    expect(slides(app)).toEqual([{ name: '暗夜骑士 金属书签', num: '3', thumb: `/img/goods/${encodeURIComponent('暗夜骑士 金属书签')}.png` }])
     const strip = app.top().findComponent(Swipe)
     expect(strip.props()).toMatchObject({ autoplay: 0, loop: false, showIndicators: false })
     expect(inputValues(app)).toEqual([' vip-888'])
