@@ -27,6 +27,21 @@ export interface MallGoods {
   saleType: number
 }
 
+/** A coupon a campaign hands out; the coupon pack gives it its id and dates. */
+export interface GrantedCoupon {
+  name: string
+  discountCents: number
+  /** Least payment the coupon applies to. */
+  minCents: number
+  /** 2 one game kind (`target`), 3 one game series (`target`); anything else: anywhere. */
+  useRange: number
+  target: number
+  targetName: string
+  /** Days the coupon stays valid from the moment it is given. */
+  validDays: number
+  type: string
+}
+
 export interface ShopEvents {
   /** Points-shop goods went to a user (exchanged for points, or bought presale): into the prize cabinet. */
   mallToCabinet: { userId: number; goods: MallGoods; nums: number }
@@ -46,5 +61,15 @@ export interface ShopEvents {
   registered: {
     userId: number
     inviteCode: string
+  }
+  /** A campaign gave coupons to a user; they belong in the user's coupon pack. */
+  couponsGranted: {
+    userId: number
+    coupons: GrantedCoupon[]
+  }
+  /** A user received prizes outside a draw (a redeem code); they belong in the prize cabinet. */
+  prizesGranted: {
+    userId: number
+    prizes: AwardedPrize[]
   }
 }

@@ -241,6 +241,8 @@ const cabinet: ShopModule = {
       rememberGoods(shop.db, goods)
       addStocks(shop.db, userId, goods.itemId, nums, { themeType: THEME.mall, levelIndex: 0, createdAt: Date.now() })
     })
+    // Prizes given outside a game have no game theme, so no level badge.
+    shop.on('prizesGranted', ({ userId, prizes }) => receiveAward(shop.db, userId, 0, prizes))
 
     r.post(
       'v1/cabinet/stock/list',

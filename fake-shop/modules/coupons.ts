@@ -1,6 +1,7 @@
 // Coupons of the users: the coupon pack, the picker of the payment sheet and the draw's coupon.
 import type { ShopModule } from '../module'
 import type { ShopDb } from '../db'
+import type { GrantedCoupon } from '../events'
 import { cents, num, pageOf, yuan } from '../helpers'
 import { dateTimeText, DAY } from './timeText'
 import { couponPicture } from './couponPictures'
@@ -134,6 +135,20 @@ export function giveCoupons(db: ShopDb, userId: number, now = Date.now()) {
   }
 }
 
+/** Puts coupons a campaign gave into a user's pack, usable, with the next ids. */
+export function grantCoupons(db: ShopDb, userId: number, granted: GrantedCoupon[], now = Date.now()): ShopCoupon[] {
+  let id = db.coupons.reduce((top, c) => Math.max(top, c.id), 7000)
+  const added = granted.map(({ validDays, ...fields }) => ({
+    ...fields,
+    id: ++id,
+    userId,
+    expiredAt: now + validDays * DAY,
+    state: COUPON_USABLE,
+  }))
+  db.coupons.push(...added)
+  return added
+}
+
 const coupons: ShopModule = {
   name: 'coupons',
   file: couponPicture,
@@ -143,6 +158,8 @@ const coupons: ShopModule = {
   },
   routes(r, shop) {
     const db = shop.db
+    shop.on('couponsGranted', ({ userId, coupons: granted }) => void grantCoupons(db, userId, granted))
+
     r.post(
       'v1/coupon/list',
       ({ body, requireUser }) => {

@@ -31,6 +31,7 @@ import lineups from './lineups'
 import exchangeRanking from './exchangeRanking'
 import boards from './boards'
 import boardPictures from './boardPictures'
+import campaigns from './campaigns'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -65,6 +66,7 @@ export const shopModules: ShopModule[] = [
   // After the cabinet, whose goods it adds its offered items to.
   exchangeRanking,
   invitations,
+  campaigns,
   // After the other areas: its games' goods come after theirs.
   lineups,
   // The board pages' games, after every other game, so that the goods of the others keep their ids.

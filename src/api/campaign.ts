@@ -81,13 +81,43 @@ export interface CostRankConfigReply {
 
 type Empty = Record<string, never>
 
-export const giftCouponOnce = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once')
-export const giftCouponOnceAccept = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once/accept')
-export const giftCouponOnceV2 = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once/v2')
-export const giftCouponOnceAcceptV2 = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-once/accept/v2')
-export const giftCouponSummary = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-summary')
-export const giftCouponSummaryAccept = endpoint<Loose, Loose>('v1/activity/cost-gift-coupon-summary/accept')
-export const redeemCode = endpoint<Loose, Loose>('v1/activity/redeem-code')
+/**
+ * Reply of a coupon poster's state call (empty body). `state`: 0 claimable, 1 already claimed,
+ * any other value: the condition is not met. `cnt`: the figure of the poster, as the server
+ * computes it for the user. A refusal carries neither.
+ */
+export interface CouponGiftState {
+  state: Num
+  cnt: Num
+}
+
+/** One prize given by a redeemed code. */
+export interface RedeemAward {
+  /** Picture address, used as it comes. */
+  thumb: string
+  name: string
+  /** How many of it the code gave; shown only when above 1. */
+  num: Num
+}
+
+/** Body of "v1/activity/redeem-code": the code exactly as typed. */
+export interface RedeemCodeBody {
+  redemption_code: string
+}
+
+/** Reply of "v1/activity/redeem-code". */
+export interface RedeemCodeReply {
+  award: RedeemAward[]
+}
+
+// The claim calls' replies are not read beyond their refusal.
+export const giftCouponOnce = endpoint<Empty, CouponGiftState>('v1/activity/cost-gift-coupon-once')
+export const giftCouponOnceAccept = endpoint<Empty, Loose>('v1/activity/cost-gift-coupon-once/accept')
+export const giftCouponOnceV2 = endpoint<Empty, CouponGiftState>('v1/activity/cost-gift-coupon-once/v2')
+export const giftCouponOnceAcceptV2 = endpoint<Empty, Loose>('v1/activity/cost-gift-coupon-once/accept/v2')
+export const giftCouponSummary = endpoint<Empty, CouponGiftState>('v1/activity/cost-gift-coupon-summary')
+export const giftCouponSummaryAccept = endpoint<Empty, Loose>('v1/activity/cost-gift-coupon-summary/accept')
+export const redeemCode = endpoint<RedeemCodeBody, RedeemCodeReply>('v1/activity/redeem-code')
 export const itemExchangeList = endpoint<Empty, ItemExchangeListReply>('v1/activity/item-exchange/list')
 export const itemExchange = endpoint<ItemExchangeBody, Loose>('v1/activity/item-exchange/exchange')
 export const costRankConfig = endpoint<Empty, CostRankConfigReply>('v1/activity/cost-rank/config')
