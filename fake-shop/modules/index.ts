@@ -16,6 +16,7 @@ import shipping from './shipping'
 import market from './market'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
+import capsulePictures from './capsulePictures'
 import reveal from './reveal'
 import resultPictures from './resultPictures'
 import wallet from './wallet'
@@ -24,6 +25,7 @@ import version from './version'
 import tabhost from './tabhost'
 import account from './account'
 import lineups from './lineups'
+import capsules from './capsules'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -43,6 +45,8 @@ export const shopModules: ShopModule[] = [
   market,
   widgets,
   prizeBoxPictures,
+  // Before the reveal files: the capsule machine has animations of its own.
+  capsulePictures,
   reveal,
   resultPictures,
   wallet,
@@ -50,6 +54,7 @@ export const shopModules: ShopModule[] = [
   version,
   tabhost,
   account,
-  // Last: its games' goods come after every other area's.
+  // Last: their games' goods come after every other area's.
   lineups,
+  capsules,
 ]
