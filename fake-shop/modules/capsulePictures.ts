@@ -238,10 +238,10 @@ function capsuleSprites(o: CapsuleRun, cx: number, cy: number): Sprite[] {
   const sprites: Sprite[] = []
   // The light behind the opened capsule.
   sprites.push({
-    shapes: [{ kind: 'ellipse', x: 0, y: 0, rx: 200, ry: 200, fill: o.glow }],
+    shapes: [{ kind: 'ellipse', x: 0, y: 0, rx: 260, ry: 260, fill: o.glow }],
     at: (i, n) => {
       const t = i / (n - 1)
-      return place(0.4 * ramp(t, OPEN_AT - 0.05, OPEN_AT + 0.1) * fadeOut(t), 0.4 + 1.3 * ramp(t, OPEN_AT - 0.05, OPEN_AT + 0.3), 0, cx, cy)
+      return place(0.3 * ramp(t, OPEN_AT - 0.05, OPEN_AT + 0.1) * fadeOut(t), 0.4 + 0.8 * ramp(t, OPEN_AT - 0.05, OPEN_AT + 0.3), 0, cx, cy)
     },
   })
   for (let k = 0; k < o.rings; k++) {
@@ -268,17 +268,17 @@ function capsuleSprites(o: CapsuleRun, cx: number, cy: number): Sprite[] {
   }
   // The whole capsule until it opens: it falls from above, bounces once and wobbles.
   const fall = (t: number) => {
-    if (t < 0.22) return -260 + (cy + 260) * (t / 0.22) ** 2
+    if (t < 0.22) return -320 + (cy + 320) * (t / 0.22) ** 2
     if (t < 0.34) return cy - 80 * Math.sin(Math.PI * ((t - 0.22) / 0.12))
     return cy
   }
   const wobble = (t: number) => (t > 0.34 && t < OPEN_AT ? 0.28 * Math.sin(((t - 0.34) / (OPEN_AT - 0.34)) * Math.PI * 4) : 0)
   sprites.push({
     shapes: [
-      { kind: 'ellipse', x: 0, y: 0, rx: 110, ry: 110, fill: o.shell },
-      { kind: 'ellipse', x: 0, y: 52, rx: 100, ry: 54, fill: WHITE },
-      { kind: 'rect', x: -110, y: -6, width: 220, height: 12, radius: 6, fill: { r: 40, g: 40, b: 48 } },
-      { kind: 'ellipse', x: -42, y: -56, rx: 28, ry: 14, fill: WHITE },
+      { kind: 'ellipse', x: 0, y: 0, rx: 160, ry: 160, fill: o.shell },
+      { kind: 'ellipse', x: 0, y: 80, rx: 138, ry: 72, fill: WHITE },
+      { kind: 'rect', x: -160, y: -8, width: 320, height: 16, radius: 8, fill: { r: 40, g: 40, b: 48 } },
+      { kind: 'ellipse', x: -60, y: -82, rx: 40, ry: 20, fill: WHITE },
     ],
     at: (i, n) => {
       const t = i / (n - 1)
@@ -288,8 +288,8 @@ function capsuleSprites(o: CapsuleRun, cx: number, cy: number): Sprite[] {
   // The two halves fly apart.
   const half = (fill: Rgb, dx: number, dy: number, spin: number): Sprite => ({
     shapes: [
-      { kind: 'ellipse', x: 0, y: 0, rx: 100, ry: 56, fill },
-      { kind: 'rect', x: -100, y: -4, width: 200, height: 8, radius: 4, fill: { r: 40, g: 40, b: 48 } },
+      { kind: 'ellipse', x: 0, y: 0, rx: 150, ry: 80, fill },
+      { kind: 'rect', x: -150, y: -5, width: 300, height: 10, radius: 5, fill: { r: 40, g: 40, b: 48 } },
     ],
     at: (i, n) => {
       const p = ramp(i / (n - 1), OPEN_AT, OPEN_AT + 0.32)
@@ -299,7 +299,7 @@ function capsuleSprites(o: CapsuleRun, cx: number, cy: number): Sprite[] {
   sprites.push(half(o.shell, -220, -420, -1.2), half(WHITE, 200, 380, 1))
   // The flash of the opening.
   sprites.push({
-    shapes: [{ kind: 'ellipse', x: 0, y: 0, rx: 120, ry: 120, fill: WHITE }],
+    shapes: [{ kind: 'ellipse', x: 0, y: 0, rx: 170, ry: 170, fill: WHITE }],
     at: (i, n) => {
       const p = ramp(i / (n - 1), OPEN_AT, OPEN_AT + 0.16)
       return place(p > 0 && p < 1 ? 1 - p : 0, 0.3 + 2.6 * p, 0, cx, cy)

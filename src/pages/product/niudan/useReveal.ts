@@ -132,7 +132,7 @@ export function useReveal(opts: RevealOptions) {
   }
 
   /** A paid draw's prizes: the machine shakes and the reveal starts, or waits for the one running. */
-  function paid(awards: AwardRecord[], skip: boolean) {
+  function onClickPay(awards: AwardRecord[], skip: boolean) {
     if (!awards.length) return
     if (stage.value !== 'idle') {
       waiting.push({ awards, skip })
@@ -194,7 +194,7 @@ export function useReveal(opts: RevealOptions) {
     if (stage.value !== 'list') return
     stage.value = 'idle'
     const more = waiting.shift()
-    if (more) paid(more.awards, more.skip)
+    if (more) onClickPay(more.awards, more.skip)
   }
 
   return {
@@ -213,7 +213,7 @@ export function useReveal(opts: RevealOptions) {
     playerOn,
     runId,
     stage,
-    paid,
+    onClickPay,
     tryOne,
     next,
     toDetails,
