@@ -8,6 +8,7 @@ import xPay from '@/components/xPay.vue'
 import gachaDetails from '@/components/gachaDetails.vue'
 import type { XPayApi } from '@/components/xPay/types'
 import { useStore } from '@/store'
+import { LUCKY_TEXT } from '@/utils/draw'
 import { extractAwards } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
 import {
@@ -203,9 +204,9 @@ describe('loading the series', () => {
   })
 
   it.each([
-    ['huawei', ['SSR赏：2.5%', 'A赏：7.5%', 'B赏：15%', 'C赏：30%', 'D赏：45%', 'Last赏：随盲盒最后一抽送出', expect.stringMatching(/^Lucky赏：/)]],
+    ['huawei', ['SSR赏：2.5%', 'A赏：7.5%', 'B赏：15%', 'C赏：30%', 'D赏：45%', 'Last赏：随盲盒最后一抽送出', `Lucky赏：${LUCKY_TEXT}`]],
     ['xiaomi', []],
-  ])('on the "%s" channel the sheet shows the odds table %j', async (channel, rows) => {
+  ])('on the "%s" channel the sheet shows the odds of each level, else none', async (channel, rows) => {
     signInSeeded()
     fakes().runtime.channel = channel
     const o = await openGame()
