@@ -36,15 +36,17 @@ test('the kind tabs and the mall list the shop\'s games and goods', async ({ pag
   await screenshot(page, 'home-mall')
 })
 
-test('booking an upcoming game from its section card', async ({ page }) => {
+test('booking an upcoming game from the list of its kind', async ({ page }) => {
   await signIn(page)
   await openApp(page)
-  const card = home(page).locator('.box-card--qvs_box')
-  const upcoming = card.locator('.box-card__tile[data-state="booking"]')
-  await expect(upcoming.locator('.box-card__book')).toHaveText('点击预约')
+  const tab = home(page)
+  await tab.getByRole('tab', { name: 'Tamsel赏' }).click()
+  // The games on sale come first, the upcoming ones after them.
+  const upcoming = tab.locator('.box-item[data-state="booking"]').first()
+  await expect(upcoming.locator('.box-item__book')).toHaveText('点击预约')
   await upcoming.click()
   await expect(page.getByText('预约成功！')).toBeVisible()
-  await expect(upcoming.locator('.box-card__book')).toHaveText('预约成功')
+  await expect(upcoming.locator('.box-item__book')).toHaveText('预约成功')
 })
 
 test('a tap on a prize-box game opens its draw page', async ({ page }) => {

@@ -18,6 +18,7 @@ import pointsShop from './pointsShop'
 import market from './market'
 import widgets from './widgets'
 import prizeBoxPictures from './prizeBoxPictures'
+import capsulePictures from './capsulePictures'
 import reveal from './reveal'
 import resultPictures from './resultPictures'
 import tradePictures from './tradePictures'
@@ -32,6 +33,7 @@ import exchangeRanking from './exchangeRanking'
 import boards from './boards'
 import boardPictures from './boardPictures'
 import campaigns from './campaigns'
+import capsules from './capsules'
 
 // The cabinet and addresses seed before shipping and the market, whose orders hold their stocks.
 export const shopModules: ShopModule[] = [
@@ -55,6 +57,8 @@ export const shopModules: ShopModule[] = [
   prizeBoxPictures,
   // Before the result pictures, whose level badges would answer the overview's own.
   boardPictures,
+  // Before the reveal files: the capsule machine has animations of its own.
+  capsulePictures,
   reveal,
   resultPictures,
   tradePictures,
@@ -71,4 +75,6 @@ export const shopModules: ShopModule[] = [
   lineups,
   // The board pages' games, after every other game, so that the goods of the others keep their ids.
   boards,
+  // The capsule machine's games, last of all for the same reason.
+  capsules,
 ]

@@ -38,10 +38,10 @@ describe('lists by type', () => {
     expect(await post('v1/gacha/pick_up/list', { ...lineupBody, key_word: '没有这个赏', page: 1, page_size: 10 })).toEqual({ gachas: [] })
   })
 
-  it('keeps the home cards of the first tab: the kind-2 card still ends with its upcoming game', async () => {
+  it('keeps the home cards of the first tab: the kind-2 card shows the capsule machines on sale, the upcoming ones after them', async () => {
     const { post } = openShop()
-    const card = (await post('v1/gacha/list', { is_mp: false, is_recommend: 0, key_word: '', page: 1, page_size: 3, type: 2 })).gachas
-    expect(card.map((g: { id: number }) => g.id)).toEqual([201, 202, 203])
+    const list = (await post('v1/gacha/list', { is_mp: false, is_recommend: 0, key_word: '', page: 1, page_size: 4, type: 2 })).gachas
+    expect(list.map((g: { id: number }) => g.id)).toEqual([201, 202, 251, 203])
   })
 
   it('the new games open as draw pages of their kind', async () => {

@@ -156,15 +156,15 @@ describe('asyncUpBalance', () => {
 describe('getLevelList', () => {
   const stored = [{ index: 1, name: 'stored A' }]
   it.each([
-    ['a good reply, whatever is stored', true, 'ok', 12],
-    ['a failing reply and a stored copy', true, 'fail', 1],
-    ['a failing reply and no stored copy', false, 'fail', 0],
+    ['a good reply, whatever is stored', true, 'ok', () => shop().db.levels.length],
+    ['a failing reply and a stored copy', true, 'fail', () => 1],
+    ['a failing reply and no stored copy', false, 'fail', () => 0],
   ])('with %s', async (_, hasStored, reply, length) => {
     if (hasStored) $sl('levelLists', stored, WEEK)
     if (reply === 'fail') server.use(http.post('*/api/v1/gacha/level/list', () => HttpResponse.json({ code: 5 })))
     const store = freshStore()
     await store.getLevelList()
-    expect(store.levelLists).toHaveLength(length)
+    expect(store.levelLists).toHaveLength(length())
     expect($gl('levelLists')).toEqual(store.levelLists)
   })
 })

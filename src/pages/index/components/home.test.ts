@@ -6,6 +6,7 @@ import ScrollView from '@/platform/ScrollView.vue'
 import { fakes, mountInPage, posted, scrollToEnd, server, settle, shop, signInSeeded, topOf, type MountedApp } from '@/testing/page'
 import { $gl } from '@/utils/expiring'
 import Home from './home.vue'
+import { CAPSULE_GAME } from '../../../../fake-shop/modules/capsules'
 
 const PAGES = [
   '/pages/product/yifanshang',
@@ -203,6 +204,8 @@ describe('tab strip and paging', () => {
 describe('reloads', () => {
   it('a booking made from a section card reloads the banners, the pick-up card and all three section cards', async () => {
     signInSeeded()
+    // With the capsule machine of the draw page not on sale yet, the kind-2 card ends with an upcoming game.
+    shop().db.gachas.find((g) => g.id === CAPSULE_GAME)!.state = 1
     const app = await open()
     const upcoming = app.top().findAll('.box-card--qvs_box .box-card__tile').find((t) => t.attributes('data-state') === 'booking')!
     expect(upcoming.find('.box-card__book').text()).toBe('点击预约')
