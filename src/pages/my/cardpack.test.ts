@@ -190,6 +190,15 @@ describe('paging', () => {
     expect(new Set(names(app)).size).toBe(40)
   })
 
+  it('a list reply without tableData is an empty list: the pack shows its empty state', async () => {
+    const app = await openPack()
+    expect(cards(app).length).toBeGreaterThan(0)
+    answerWith(couponList.path, { total: 0 })
+    await visitCouponRules(app)
+    expect(cards(app)).toHaveLength(0)
+    expect(app.top().find('.empty-view').exists()).toBe(true)
+  })
+
   it.each([
     ['a refusal', { code: 500, message: '服务繁忙' }],
     ['a failed transport', 'transport' as const],

@@ -303,6 +303,28 @@ describe('shipping request', () => {
       expect(app.page().find('.ship__who').text()).toContain('星野小满')
     })
 
+    const noList = () => server.use(http.post('*/api/v1/delivery_address/list', () => HttpResponse.json({})))
+    it.each([
+      ['a list reply without addresses', '', noList],
+      ['a list reply without addresses, for the picked address', '?selectAddrId=3001&from=list', noList],
+      ['the picked address deleted, the others listed', '?selectAddrId=3001&from=list', () => (shop().db.addresses = shop().db.addresses.filter((a) => a.id !== 3001))],
+    ])('after %s, back on the page no address is chosen and the submit is dimmed', async (_, query, arrange) => {
+      const app = await openRequest(query)
+      await app.pick([fakePick(1, 5)])
+      expect(app.page().find('.ship__who').exists()).toBe(true)
+      expect(app.page().find('.ship__submit').classes()).not.toContain('butijiao')
+      // The user deletes the address on the list and comes back without a pick.
+      await app.page().find('.ship__address').trigger('click')
+      await vi.waitFor(() => expect(app.route()).toBe('pages/shipments/addressList'))
+      arrange()
+      await app.stack.navigateBack(1)
+      await settle()
+      expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
+      expect(app.page().find('.ship__submit').classes()).toContain('butijiao')
+      await app.submit()
+      expect(creates()).toHaveLength(0)
+    })
+
     it('a wanted address the list lacks leaves the chosen address as it was', async () => {
       const app = await openRequest('?selectAddrId=4040&from=list')
       expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
