@@ -96,11 +96,12 @@ export function useCouponList(opts: CouponListOptions) {
     mode: 'total',
     async fetch(params) {
       const reply = await couponList({ ...params, state: opts.state(), ...opts.filters() })
-      // A refusal or a failed transport leaves list and total as they are; an answer without a
-      // list is an empty one.
+      // A refusal or an answer that never came leaves list and total as they are (the latter is
+      // told); an answer without a list is an empty one.
       if (isRefused(reply)) throw reply
       return reply as CouponListReply
     },
+    tellLost: true,
     items: (reply) => recordsOf<Coupon>(reply.tableData),
     onReply() {
       paged.list.value = sortCoupons(paged.list.value, opts.sortBy())

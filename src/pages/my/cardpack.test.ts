@@ -199,14 +199,11 @@ describe('paging', () => {
     expect(app.top().find('.empty-view').exists()).toBe(true)
   })
 
-  it.each([
-    ['a refusal', { code: 500, message: '服务繁忙' }],
-    ['a failed transport', 'transport' as const],
-  ])('%s of the list keeps the list and its total, without a message', async (_, reply) => {
+  it('a refusal of the list keeps the list and its total, without a message', async () => {
     fortyFive()
     const app = await openPack()
     await scrollToEnd(app)
-    answerWith(couponList.path, reply)
+    answerWith(couponList.path, { code: 500, message: '服务繁忙' })
     await scrollToEnd(app)
     await visitCouponRules(app)
     expect(cards(app)).toHaveLength(40)
