@@ -28,11 +28,31 @@ export function isNetworkFailure(reply: object): boolean {
   return standIns.has(reply)
 }
 
+/** Replies that came with status 401, whatever their body: the session had ended. */
+const unauthorized = new WeakSet<object>()
+
+/** Whether a reply came with status 401 (its request met an ended session). */
+export function isUnauthorized(reply: object): boolean {
+  return unauthorized.has(reply)
+}
+
 /** Turns what came back into a reply record (see `networkFailure`). */
 function toReply(status: number, body: unknown): ApiReply {
-  if (!isRecord(body)) return networkFailure(status)
   const ok = status >= 200 && status <= 299
-  return ok || isRefused(body) ? (body as ApiReply) : networkFailure(status)
+  const reply = isRecord(body) && (ok || isRefused(body)) ? (body as ApiReply) : networkFailure(status)
+  if (status === 401) unauthorized.add(reply)
+  return reply
+}
+
+/**
+ * Whether the server turned a refresh down: a reply with its own `code`, or any answer of
+ * status 4xx (an empty 401 or an error page of 403 included). Only a failed transport, a body
+ * that is no record or a 5xx says nothing about the refresh token.
+ */
+function refreshRefused(reply: ApiReply): boolean {
+  if (!isNetworkFailure(reply)) return isRefused(reply)
+  const status = Number(reply.code)
+  return status >= 400 && status <= 499
 }
 
 export interface ApiRequestOptions {
@@ -104,12 +124,12 @@ async function refreshTokens() {
     return
   }
   const reply = await apiPost<LoginReply>(REFRESH_PATH, { refresh_token: token })
-  // No answer from the server: keep the sign-in state; the gate reopens on its own.
-  if (isNetworkFailure(reply)) return
-  if (isRefused(reply)) {
+  if (refreshRefused(reply)) {
     forceLogout()
     return
   }
+  // No answer from the server: keep the sign-in state; the gate reopens on its own.
+  if (isNetworkFailure(reply)) return
   storeUserRecord(reply)
   saveTokens(reply)
   sessionHooks.renewed()

@@ -175,18 +175,56 @@ describe('the 401 refresh gate', () => {
     expect(fakes().storage.get('userInfo')).toBeUndefined()
   })
 
+  /** Answers the refresh with `reply`; gives how many refreshes were asked for. */
+  function answerRefresh(reply: () => Response) {
+    let asked = 0
+    server.use(
+      http.post('*/api/v1/user/refresh_token', () => {
+        asked++
+        return reply()
+      }),
+    )
+    return () => asked
+  }
+
   it.each([
     ['a failed transport', () => HttpResponse.error()],
-    ['an error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
-  ])('a refresh that gets %s keeps the sign-in state', async (_, reply) => {
+    ['an error page of status 502', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['a 503 record without code', () => HttpResponse.json({ detail: 'busy' }, { status: 503 })],
+  ])('a refresh that gets %s keeps the sign-in state, and the next 401 asks again', async (_, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const old = expiredSession()
-    server.use(http.post('*/api/v1/user/refresh_token', reply))
+    const asked = answerRefresh(reply)
     await apiPost('v1/user/self/get', {})
     await vi.advanceTimersByTimeAsync(10)
     expect(fakes().storage.get('rToken')).toBe(old.refreshToken)
     expect($gl('userInfo')).toMatchObject({ id: 10001 })
     expect(route()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(3000)
+    await apiPost('v1/user/self/get', {})
+    await vi.advanceTimersByTimeAsync(10)
+    expect(asked()).toBe(2)
+  })
+
+  it.each([
+    ['an empty 401', () => new HttpResponse('', { status: 401 })],
+    ['a 401 record without code', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 401 })],
+    ['an error page of status 403', () => new HttpResponse('<html>Forbidden</html>', { status: 403 })],
+  ])('a refresh answered with %s is a refusal: logged out, and no refresh follows', async (_, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const old = expiredSession()
+    const asked = answerRefresh(reply)
+    await apiPost('v1/user/self/get', {})
+    await vi.advanceTimersByTimeAsync(10)
+    expect(fakes().storage.get('rToken')).toBeUndefined()
+    expect(fakes().storage.get('userInfo')).toBeUndefined()
+    expect(fakes().storage.get('aToken')).toBe(old.accessToken)
+    expect(route()).toBe('pages/login/login')
+    // With the refresh token gone the next 401 goes straight to the login page.
+    await vi.advanceTimersByTimeAsync(3000)
+    await apiPost('v1/user/self/get', {})
+    await vi.advanceTimersByTimeAsync(10)
+    expect(asked()).toBe(1)
   })
 
   it('reports the session only through the hooks: renewed at once, ended on a timer', async () => {

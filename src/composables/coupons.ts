@@ -6,6 +6,7 @@ import type { PageQuery } from '@/platform/query'
 import { useStore } from '@/store'
 import { drawPagePath as kindDrawPage } from '@/utils/catalogue'
 import { gateBack } from '@/utils/nav'
+import { isRefused, recordsOf } from '@/utils/guards'
 import { usePagedList } from '@/utils/pagedList'
 
 type Num = number | string
@@ -95,11 +96,13 @@ export function useCouponList(opts: CouponListOptions) {
     mode: 'total',
     async fetch(params) {
       const reply = await couponList({ ...params, state: opts.state(), ...opts.filters() })
-      // A reply without a list (a refusal, a failed transport) leaves list and total as they are.
-      if (!Array.isArray(reply.tableData)) throw reply
+      // A refusal or an answer that never came leaves list and total as they are (the latter is
+      // told); an answer without a list is an empty one.
+      if (isRefused(reply)) throw reply
       return reply as CouponListReply
     },
-    items: (reply) => reply.tableData,
+    tellLost: true,
+    items: (reply) => recordsOf<Coupon>(reply.tableData),
     onReply() {
       paged.list.value = sortCoupons(paged.list.value, opts.sortBy())
     },

@@ -1,9 +1,11 @@
 // The prize-detail sheet of a page that lists prizes: a tap fetches the goods record and hands
-// the reply to the sheet. Only the reply to the last tap is shown; a refused one opens nothing.
+// the reply to the sheet. Only the reply to the last tap is shown; a refused one opens nothing,
+// and one that never came says so.
 import { ref } from 'vue'
 import type { Id } from '@/api/endpoint'
 import { goodsItem, type GoodsItemReply } from '@/api/goods'
 import { isRefused } from '@/utils/guards'
+import { tellLostAnswer } from '@/utils/lostAnswer'
 
 export interface PrizeDetailSheet {
   open(reply: GoodsItemReply, probability?: number | string, reward?: string, content?: string, luck?: boolean): void
@@ -18,7 +20,7 @@ export function usePrizeDetail(opts: { luck?: boolean } = {}) {
   async function openPrize(itemId: Id) {
     const tap = ++last
     const reply = await goodsItem({ item_id: itemId })
-    if (tap !== last || isRefused(reply)) return
+    if (tap !== last || tellLostAnswer(reply) || isRefused(reply)) return
     if (opts.luck) sheet.value?.open(reply, '', '', '', true)
     else sheet.value?.open(reply)
   }

@@ -159,9 +159,11 @@ describe('getLevelList', () => {
     ['a good reply, whatever is stored', true, 'ok', () => shop().db.levels.length],
     ['a failing reply and a stored copy', true, 'fail', () => 1],
     ['a failing reply and no stored copy', false, 'fail', () => 0],
+    ['a reply without its list and a stored copy', true, 'no list', () => 0],
   ])('with %s', async (_, hasStored, reply, length) => {
     if (hasStored) $sl('levelLists', stored, WEEK)
     if (reply === 'fail') server.use(http.post('*/api/v1/gacha/level/list', () => HttpResponse.json({ code: 5 })))
+    if (reply === 'no list') server.use(http.post('*/api/v1/gacha/level/list', () => HttpResponse.json({})))
     const store = freshStore()
     await store.getLevelList()
     expect(store.levelLists).toHaveLength(length())

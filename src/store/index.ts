@@ -10,7 +10,7 @@ import { walletBalance } from '@/api/wallet'
 import { RECORD_LIFETIME, readUserRecord, storeUserRecord } from '@/api/session'
 import type { LevelInfo, OffsetInfo, UserInfo } from '@/api/types'
 import { $gl, $sl } from '@/utils/expiring'
-import { isRecord, isRefused } from '@/utils/guards'
+import { isRecord, isRefused, recordsOf } from '@/utils/guards'
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE'
 
@@ -122,7 +122,8 @@ export const useStore = defineStore('app', () => {
   async function getLevelList() {
     const stored = $gl('levelLists')
     const res = await gachaLevelList()
-    const list = !isRefused(res) && Array.isArray(res.levels) ? res.levels : Array.isArray(stored) ? stored : []
+    // A reply without a level list is an empty list; the stored copy serves only when the call failed.
+    const list = !isRefused(res) ? recordsOf<LevelInfo>(res.levels) : Array.isArray(stored) ? stored : []
     Set_Level_List(list as LevelInfo[])
   }
 

@@ -28,13 +28,14 @@ describe('levelNum', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 1 })],
-    ['a reply without levels', () => HttpResponse.json({})],
-    ['a failed transport', () => HttpResponse.error()],
-  ])('keeps an empty list on %s', async (_, reply) => {
+    ['a refusal', 'Last', () => HttpResponse.json({ code: 1 })],
+    ['a failed transport', 'Last', () => HttpResponse.error()],
+    ['a reply without levels', '', () => HttpResponse.json({})],
+  ])('a later load that meets %s: level 27 shows %j', async (_, name, reply) => {
+    await loadFilterLevels()
     server.use(http.post('*/api/v1/gacha/level/list', reply))
     await loadFilterLevels()
-    expect(levelNum(1)).toBe('')
+    expect(levelNum(27)).toBe(name)
   })
 })
 

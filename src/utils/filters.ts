@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import { gachaLevelList } from '@/api/draw'
 import type { LevelInfo } from '@/api/types'
-import { isRefused } from './guards'
+import { isRefused, recordsOf } from './guards'
 import { hostFile } from './images'
 
 /** The level list of `levelNum`, loaded once at start-up; apart from the store's `levelLists`. */
@@ -11,7 +11,7 @@ export const filterLevels = shallowRef<LevelInfo[]>([])
 /** Requests the level names for `levelNum`; nothing waits for it, and a failure keeps the list empty. */
 export async function loadFilterLevels(): Promise<void> {
   const res = await gachaLevelList()
-  if (!isRefused(res) && Array.isArray(res.levels)) filterLevels.value = res.levels
+  if (!isRefused(res)) filterLevels.value = recordsOf<LevelInfo>(res.levels)
 }
 
 function isBlank(v: unknown): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { $sl } from './expiring'
-import { addressPick, extractAwards, handOff, inviterCode, kw, tabChoice } from './handoff'
+import { addressDraft, addressPick, extractAwards, handOff, inviterCode, kw, selectGoodsShip, tabChoice } from './handoff'
 
 
 describe('hand-offs', () => {
@@ -93,5 +93,24 @@ describe('hand-offs of the pages', () => {
     if (stored === undefined) platform.storage.remove('inviteCode')
     else platform.storage.set('inviteCode', stored)
     expect(inviterCode.read()).toBe(code)
+  })
+
+  it.each([
+    ['a whole form', { id: 3002, name: '陈', phone_num: 16612345678, is_default: true, sub_area: '西溪街道' }, { id: 3002, phone_num: '16612345678', is_default: true }],
+    ['a form with junk in it', { id: { x: 1 }, name: ['陈'], is_default: 'yes' }, { id: '', name: '', is_default: false }],
+    ['no record', 'draft', undefined],
+  ])('the address draft reads %s field by field', (_, stored, read) => {
+    $sl('addressDraft', stored, 60)
+    if (read === undefined) expect(addressDraft.read()).toBeUndefined()
+    else expect(addressDraft.read()).toMatchObject(read)
+  })
+
+  it.each([
+    [{ GoodsIds: [1], stocks: [], selectNums: 1, resume: true, addressId: 3001 }, { resume: true, addressId: 3001 }],
+    [{ GoodsIds: [1], stocks: [], selectNums: 1, resume: 'true', addressId: '' }, {}],
+  ])('the shipping form %j keeps only a true resume mark and a real address id', (stored, marks) => {
+    $sl('selectGoodsShip', stored, 600)
+    const form = selectGoodsShip.read()!
+    expect({ resume: form.resume, addressId: form.addressId }).toEqual({ resume: undefined, addressId: undefined, ...marks })
   })
 })

@@ -3,7 +3,7 @@
 import { platform, reLaunch } from '@/platform'
 import { entryPage } from '@/app.config'
 import type { AwardRecord, ExtractAwards } from '@/api/draw'
-import type { PickedGroup } from '@/api/shipping'
+import type { DeliveryAddressForm, PickedGroup } from '@/api/shipping'
 import { $gl, $sl } from './expiring'
 import { isRecord, parseJson, recordsOf, toNumber } from './guards'
 
@@ -122,6 +122,12 @@ export interface ShippingForm {
   stocks: PickedGroup[]
   remark?: string
   selectNums: number
+  /**
+   * Kept while the order is out: a fresh copy of the page that a session refresh puts in its
+   * place takes the form back whatever its query, with the chosen address `addressId`.
+   */
+  resume?: boolean
+  addressId?: number | string
 }
 
 /** `selectGoodsShip`: the shipping form for 600 s; none when missing, lapsed or without its stock ids. */
@@ -129,12 +135,46 @@ export const selectGoodsShip = handOff<ShippingForm | undefined>(
   'selectGoodsShip',
   (v) => {
     if (!isRecord(v) || !Array.isArray(v.GoodsIds)) return undefined
-    return {
+    const form: ShippingForm = {
       GoodsIds: v.GoodsIds as PickedGroup['stockIds'],
       stocks: recordsOf<PickedGroup>(v.stocks),
       remark: typeof v.remark === 'string' ? v.remark : undefined,
       selectNums: toNumber(v.selectNums),
     }
+    if (v.resume === true) form.resume = true
+    if (isAddressId(v.addressId) && v.addressId !== '') form.addressId = v.addressId
+    return form
   },
   { lifetime: 600 },
+)
+
+/** The address form as typed, with the id of the address being edited (empty for a new one). */
+export interface AddressDraft extends DeliveryAddressForm {
+  id: number | string
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * `addressDraft`: the address form while its save is out, for 60 s, so that a fresh copy of the
+ * form that a session refresh puts in its place gets it back; none when missing or lapsed.
+ */
+export const addressDraft = handOff<AddressDraft | undefined>(
+  'addressDraft',
+  (v) => {
+    if (!isRecord(v)) return undefined
+    return {
+      id: isAddressId(v.id) ? v.id : '',
+      name: textOf(v.name),
+      phone_num: textOf(v.phone_num),
+      province: textOf(v.province),
+      city: textOf(v.city),
+      area: textOf(v.area),
+      sub_area: textOf(v.sub_area),
+      address: textOf(v.address),
+      address_tag: textOf(v.address_tag),
+      is_default: v.is_default === true,
+    }
+  },
+  { lifetime: 60 },
 )

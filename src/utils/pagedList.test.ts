@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { apiPost, type ApiReply } from '@/api'
+import { server, toastTexts } from '@/testing/page'
 import { usePagedList, type PageParams } from './pagedList'
 
 interface Reply {
@@ -124,5 +127,72 @@ describe('paged list, "count" mode', () => {
     await p
     expect(l.list.value).toEqual([])
     expect(l.finished.value).toBe(true)
+  })
+})
+
+describe('paged list, telling lost answers', () => {
+  /** A "total" list over the echo path, whose next answers the test scripts. */
+  function echoList() {
+    const pages: number[] = []
+    const l = usePagedList<number, ApiReply<Reply>>({
+      pageSize: 2,
+      mode: 'total',
+      tellLost: true,
+      fetch: (p) => {
+        pages.push(p.page)
+        return apiPost<Reply>('v1/test/echo', p)
+      },
+      items: (r) => r.rows,
+    })
+    return { l, pages }
+  }
+  const answer = (reply: () => Response) => server.use(http.post('*/api/v1/test/echo', reply, { once: true }))
+
+  it.each([
+    ['a failed transport', () => HttpResponse.error()],
+    ['an error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('%s of a next page is told once, keeps the list, and retry asks for that page again', async (_, lost) => {
+    const { l, pages } = echoList()
+    answer(() => HttpResponse.json({ rows: [1, 2], total: 6 }))
+    await l.reload()
+    answer(lost)
+    await l.loadMore()
+    expect(l.list.value).toEqual([1, 2])
+    expect(l.lost.value).toBe(true)
+    expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
+    answer(() => HttpResponse.json({ rows: [3, 4], total: 6 }))
+    await l.retry()
+    expect(pages).toEqual([1, 2, 2])
+    expect(l.list.value).toEqual([1, 2, 3, 4])
+    expect(l.lost.value).toBe(false)
+    // Nothing was lost any more: retry asks for nothing.
+    await l.retry()
+    expect(pages).toEqual([1, 2, 2])
+  })
+
+  it('a refusal is no lost answer: the page handles it, nothing is told and retry asks nothing', async () => {
+    const { l, pages } = echoList()
+    answer(() => HttpResponse.json({ code: 7, message: '服务繁忙' }))
+    await l.reload()
+    expect(l.lost.value).toBe(false)
+    expect(toastTexts()).toEqual([])
+    await l.retry()
+    expect(pages).toEqual([1])
+  })
+
+  it('a stand-in thrown by the fetch counts as lost too', async () => {
+    server.use(http.post('*/api/v1/test/echo', () => HttpResponse.error(), { once: true }))
+    const l = usePagedList<number, Reply>({
+      pageSize: 2,
+      mode: 'count',
+      tellLost: true,
+      fetch: async () => {
+        throw await apiPost('v1/test/echo')
+      },
+      items: (r) => r.rows,
+    })
+    await l.reload()
+    expect(l.lost.value).toBe(true)
+    expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
   })
 })

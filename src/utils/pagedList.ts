@@ -6,9 +6,12 @@
 // - "count": requests carry `page` and `page_size`; there may be more while the list holds at
 //   least page × size entries.
 // A reload starts again from page 1 and drops every reply to an older request; a next page is
-// never asked for while one is loading.
+// never asked for while one is loading. With `tellLost`, an answer that never came (the API
+// layer's stand-in, returned or thrown by `fetch`) is told once, keeps the list as it was and
+// leaves `retry` to ask for that page again.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { toNumber } from './guards'
+import { tellLostAnswer } from './lostAnswer'
 
 export interface PageParams {
   page: number
@@ -28,6 +31,8 @@ export interface PagedListOptions<T, R> {
   totalOf?: (reply: R) => unknown
   /** Sees each accepted reply, after the list was updated. */
   onReply?: (reply: R, page: number) => void
+  /** Tells the user of a lost answer (see above). */
+  tellLost?: boolean
 }
 
 export interface PagedList<T, R> {
@@ -39,12 +44,16 @@ export interface PagedList<T, R> {
   lastReply: Ref<R | undefined>
   /** No further page to load. */
   finished: Ref<boolean>
+  /** The last load's answer was lost (only with `tellLost`). */
+  lost: Ref<boolean>
   /** Loads page 1 again, replacing the list. */
   reload(): Promise<void>
   /** Loads the next page when there is one and none is loading. */
   loadMore(): Promise<void>
   /** Empties the list and drops every reply still on its way. */
   reset(): void
+  /** Asks again for the page whose answer was lost; nothing when none was. */
+  retry(): Promise<void>
 }
 
 export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOptions<T, R>): PagedList<T, R> {
@@ -53,6 +62,8 @@ export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOpti
   const total = ref(opts.pageSize)
   const loading = ref(false)
   const lastReply = shallowRef<R>()
+  const lost = ref(false)
+  let lostPage = 1
   let generation = 0
   let loaded = false
 
@@ -75,13 +86,22 @@ export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOpti
     const params: PageParams = { page: nextPage, page_size: opts.pageSize }
     if (opts.mode === 'total') params.total = nextPage === 1 ? opts.pageSize : total.value
     let reply: R | undefined
+    let thrown: unknown
     try {
       reply = await opts.fetch(params)
-    } catch {
+    } catch (e) {
       reply = undefined
+      thrown = e
     }
     if (gen !== generation) return
     loading.value = false
+    if (opts.tellLost) {
+      lost.value = tellLostAnswer(reply === undefined ? thrown : reply)
+      if (lost.value) {
+        lostPage = nextPage
+        return
+      }
+    }
     if (reply === undefined) return
     const entries = (reply && opts.items(reply)) || []
     list.value = nextPage === 1 ? [...entries] : [...list.value, ...entries]
@@ -95,6 +115,16 @@ export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOpti
     opts.onReply?.(reply, nextPage)
   }
 
+  function reload() {
+    generation++
+    return load(1, generation)
+  }
+
+  function loadMore() {
+    if (loading.value || !loaded || !hasMore()) return Promise.resolve()
+    return load(page.value + 1, generation)
+  }
+
   return {
     list,
     page,
@@ -102,17 +132,17 @@ export function usePagedList<T, R = Record<string, unknown>>(opts: PagedListOpti
     loading,
     lastReply,
     finished,
-    reload() {
-      generation++
-      return load(1, generation)
-    },
-    loadMore() {
-      if (loading.value || !loaded || !hasMore()) return Promise.resolve()
-      return load(page.value + 1, generation)
+    lost,
+    reload,
+    loadMore,
+    retry() {
+      if (!lost.value) return Promise.resolve()
+      return lostPage === 1 ? reload() : loadMore()
     },
     reset() {
       generation++
       loading.value = false
+      lost.value = false
       loaded = false
       list.value = []
       page.value = 1

@@ -167,20 +167,23 @@ describe('the silent update', () => {
   })
 
   it.each([
-    ['the package answers 404', () => (shop().db.appVersion.packageStatus = 404), '新版本下载失败，请稍后重试', 0],
+    ['the package answers 404', () => (shop().db.appVersion.packageStatus = 404), 0],
+    ['the download fails', () => server.use(http.get('*/img/download/zororidizuv.wgt', () => HttpResponse.error())), 0],
+    ['the install fails', () => (fakes().runtime.installFails = true), 1],
     [
-      'the download fails',
-      () => server.use(http.get('*/img/download/zororidizuv.wgt', () => HttpResponse.error())),
-      '新版本下载失败，请稍后重试',
+      'the image host is not https',
+      () => {
+        vi.spyOn(settings, 'imgHost', 'get').mockReturnValue('http://img.example.com')
+        server.use(http.get('http://img.example.com/download/app_version', () => HttpResponse.text('1.5.0')))
+      },
       0,
     ],
-    ['the install fails', () => (fakes().runtime.installFails = true), '新版本安装失败', 1],
-  ])('when %s: a toast, and the app keeps running', async (_, arrange, toast, installs) => {
+  ])('when %s: no message, and the app keeps running', async (_, arrange, installs) => {
     arrange()
     expect(await runVersionCheck()).toBe('silent')
     expect(fakes().runtime.installs).toHaveLength(installs)
     expect(fakes().runtime.restarts).toBe(0)
-    expect(fakes().ui.lastToast).toBe(toast)
+    expect(fakes().ui.toasts).toEqual([])
   })
 })
 
@@ -192,7 +195,6 @@ describe('downloadAndInstall', () => {
     expect(await downloadAndInstall()).toBe('download-failed')
     expect(dl.urls).toEqual([])
     expect(fakes().runtime.installs).toEqual([])
-    expect(fakes().ui.lastToast).toBe('新版本下载失败，请稍后重试')
   })
 
   it('reports progress in percent, kept within 0 to 100', async () => {

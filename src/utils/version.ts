@@ -12,8 +12,11 @@ export type { VersionInfo } from '@/api/system'
 
 export const VERSION_FILE = 'download/app_version'
 export const PACKAGE_FILE = 'download/zororidizuv.wgt'
-export const DOWNLOAD_FAILED = '新版本下载失败，请稍后重试'
-export const INSTALL_FAILED = '新版本安装失败'
+/** What the upgrade page tells of a failed outcome. */
+export const FAILURE_MESSAGES: Record<Exclude<InstallOutcome, 'installed'>, string> = {
+  'download-failed': '新版本下载失败，请稍后重试',
+  'install-failed': '新版本安装失败',
+}
 
 /**
  * The numbers of a dotted version ("1.4.10" → [1, 4, 10] as digit texts); blanks and line
@@ -58,20 +61,17 @@ export type InstallOutcome = 'installed' | 'download-failed' | 'install-failed'
 
 /**
  * Downloads the resource package from the image host and installs it (forced) after an
- * HTTP 200 download. Never rejects; a failure shows a toast. `onProgress` gets percentages,
- * `onDownloaded` is told once the package is on the device.
+ * HTTP 200 download. Never rejects and shows nothing: a failure is logged and told by the
+ * outcome (the silent update says nothing; the upgrade page tells the user). `onProgress`
+ * gets percentages, `onDownloaded` is told once the package is on the device.
  */
 export async function downloadAndInstall(
   hooks: { onProgress?(percent: number): void; onDownloaded?(): void } = {},
 ): Promise<InstallOutcome> {
   const url = hostFile(PACKAGE_FILE)
-  const failed = (outcome: InstallOutcome, title: string): InstallOutcome => {
-    platform.ui.showToast({ title, icon: 'none' })
-    return outcome
-  }
   if (!packageUrlAllowed(url)) {
     console.warn('update package refused: the image host is not https')
-    return failed('download-failed', DOWNLOAD_FAILED)
+    return 'download-failed'
   }
   let file: { status: number; tempFilePath: string }
   try {
@@ -80,11 +80,11 @@ export async function downloadAndInstall(
     file = await task.done
   } catch (e) {
     console.error('update package download failed', e)
-    return failed('download-failed', DOWNLOAD_FAILED)
+    return 'download-failed'
   }
   if (file.status !== 200) {
     console.error('update package download failed with status', file.status)
-    return failed('download-failed', DOWNLOAD_FAILED)
+    return 'download-failed'
   }
   console.log('update package downloaded', file.tempFilePath)
   hooks.onDownloaded?.()
@@ -92,7 +92,7 @@ export async function downloadAndInstall(
     await platform.runtime.install(file.tempFilePath, { force: true })
   } catch (e) {
     console.error('install fail...', e)
-    return failed('install-failed', INSTALL_FAILED)
+    return 'install-failed'
   }
   console.log('install success...')
   return 'installed'

@@ -52,11 +52,8 @@ describe('rule page', () => {
     expect(p.text().text()).toBe('正文')
   })
 
-  it.each([
-    ['a refusal', () => HttpResponse.json({ code: 1, message: '协议不存在' })],
-    ['a failed transport', () => HttpResponse.error()],
-  ])('after %s keeps the name over an empty panel, without a message', async (_, reply) => {
-    server.use(http.post(`*/api/${protocolGet.path}`, reply))
+  it('after a refusal keeps the name over an empty panel, without a message', async () => {
+    server.use(http.post(`*/api/${protocolGet.path}`, () => HttpResponse.json({ code: 1, message: '协议不存在' })))
     const p = await openRule('?val=PrivacyClause&name=' + encodeURIComponent('隐私协议'))
     expect(p.title()).toBe('隐私协议')
     expect(p.text().text()).toBe('')

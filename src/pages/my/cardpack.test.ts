@@ -190,14 +190,20 @@ describe('paging', () => {
     expect(new Set(names(app)).size).toBe(40)
   })
 
-  it.each([
-    ['a refusal', { code: 500, message: '服务繁忙' }],
-    ['a failed transport', 'transport' as const],
-  ])('%s of the list keeps the list and its total, without a message', async (_, reply) => {
+  it('a list reply without tableData is an empty list: the pack shows its empty state', async () => {
+    const app = await openPack()
+    expect(cards(app).length).toBeGreaterThan(0)
+    answerWith(couponList.path, { total: 0 })
+    await visitCouponRules(app)
+    expect(cards(app)).toHaveLength(0)
+    expect(app.top().find('.empty-view').exists()).toBe(true)
+  })
+
+  it('a refusal of the list keeps the list and its total, without a message', async () => {
     fortyFive()
     const app = await openPack()
     await scrollToEnd(app)
-    answerWith(couponList.path, reply)
+    answerWith(couponList.path, { code: 500, message: '服务繁忙' })
     await scrollToEnd(app)
     await visitCouponRules(app)
     expect(cards(app)).toHaveLength(40)

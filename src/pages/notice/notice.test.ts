@@ -31,7 +31,6 @@ describe('notice board', () => {
     ['an empty list', () => notices([])],
     ['no list', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({})))],
     ['a refusal', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.json({ code: 1, message: '失败' })))],
-    ['a failed transport', () => server.use(http.post(`*/api/${noticeList.path}`, () => HttpResponse.error()))],
   ])('after %s shows the bar alone, without a message', async (_, arrange) => {
     arrange()
     const app = await openPage('/pages/notice/notice-list')

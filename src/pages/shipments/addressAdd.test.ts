@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { DOMWrapper } from '@vue/test-utils'
 import { addressAdd, addressDelete, addressUpdate } from '@/api/shipping'
-import { openPage, server, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
+import { platform } from '@/platform'
+import { failNext, inputValues, openPage, server, settle, shop, signInSeeded, stackRoutes, standInPages, toastTexts } from '@/testing/page'
 import type { DeliveryAddressRecord } from '../../../fake-shop/modules/addresses'
 
 beforeEach(() => {
@@ -211,17 +212,59 @@ describe('address form', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 400, message: '收货地址不存在' }), []],
-    ['a failed transport', () => HttpResponse.error(), ['网络异常，请稍后重试']],
-  ])('after %s stays, and the next tap saves again', async (_, reply, shown) => {
-    server.use(http.post(`*/api/${addressUpdate.path}`, reply))
-    const f = await openForm('?selectAddrId=3001')
+    ['a refused update', '?selectAddrId=3001', addressUpdate.path, { code: 400, message: '收货地址不存在' }, '地址修改成功'],
+    ['a refused new address', '', addressAdd.path, { code: 409, message: '收货地址数量已达上限' }, '地址添加成功'],
+    ['a failed transport', '?selectAddrId=3001', addressUpdate.path, 'transport', '地址修改成功'],
+  ] as const)('after %s shows why, stays, and the next tap saves again', async (_, query, path, fault, saved) => {
+    failNext(path, fault)
+    const f = await openForm(query)
+    if (!query) {
+      await fill(f, { name: '陈', phone: '19912345678', detail: '文三路' })
+      await chooseRegion(f, ['北京市', '北京市', '朝阳区', '望京街道'])
+    }
     await f.save()
-    expect(toastTexts()).toEqual(shown)
+    const why = fault === 'transport' ? '网络异常，请稍后重试' : fault.message
+    expect(toastTexts()).toEqual([why])
     expect(f.route()).toBe('pages/shipments/addressAdd')
-    server.resetHandlers()
     await f.save()
-    expect(toastTexts()).toEqual([...shown, '地址修改成功'])
+    expect(toastTexts()).toEqual([why, saved])
+  })
+
+  describe('a save that meets an ended session', () => {
+    const expired = () => shop().expireAccessTokens()
+    it.each([
+      ['a new address, refused by the shop as expired', '', addressAdd.path, expired, '地址添加成功'],
+      ['an edited address, answered by an empty 401', '?selectAddrId=3002', addressUpdate.path, () => failNext(addressUpdate.path, 'unauthorized'), '地址修改成功'],
+    ])('%s: the fresh form after the refresh holds what was typed, and saves it', async (_, query, path, endSession, saved) => {
+      standInPages('pages/login/login')
+      const f = await openForm(query)
+      await fill(f, { name: '陈一鸣', phone: '16612345678', detail: '天目山路100号 3单元502' })
+      await chooseRegion(f, ['浙江省', '杭州市', '西湖区', '西溪街道'])
+      await f.page().find('.address-add__default').trigger('click')
+      const typed = inputValues(f)
+      endSession()
+      await f.save()
+      // The refresh and the transit page put a fresh form above the one that met the 401.
+      await vi.waitFor(() => expect(stackRoutes(f)).toEqual(['pages/shipments/addressList', 'pages/shipments/addressAdd', 'pages/shipments/addressAdd']))
+      await settle()
+      expect(inputValues(f)).toEqual(typed)
+      expect(f.regionText()).toBe('浙江省 杭州市 西湖区 西溪街道')
+      expect(f.page().find('.address-add__save').classes()).not.toContain('butijiao')
+      await f.save()
+      expect(shop().requests(path).at(-1)?.body).toMatchObject({
+        name: '陈一鸣',
+        phone_num: '16612345678',
+        province: '浙江省',
+        sub_area: '西溪街道',
+        address: '天目山路100号 3单元502',
+        // The switch was flipped: on for the new address, off for the edited default one.
+        is_default: !query,
+        ...(query ? { delivery_id: 3002 } : {}),
+      })
+      expect(toastTexts().at(-1)).toBe(saved)
+      // Used up: the next form opened starts from the server again.
+      expect(platform.storage.get('addressDraft')).toBeUndefined()
+    })
   })
 
   it('a get that is refused leaves the form empty, and the save adds a new address', async () => {

@@ -6,7 +6,7 @@ import type { PickedGroup } from '@/api/shipping'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { server } from '@/testing/page'
-import { fakes, openPage, settle, shop, signInSeeded, standInPages, toastTexts } from '@/testing/page'
+import { failNext, fakes, openPage, settle, shop, signInSeeded, stackRoutes, standInPages, toastTexts } from '@/testing/page'
 import { $sl } from '@/utils/expiring'
 
 // The cabinet picker stands in here: the tests open it and answer for it.
@@ -303,10 +303,84 @@ describe('shipping request', () => {
       expect(app.page().find('.ship__who').text()).toContain('星野小满')
     })
 
+    const noList = () => server.use(http.post('*/api/v1/delivery_address/list', () => HttpResponse.json({})))
+    it.each([
+      ['a list reply without addresses', '', noList],
+      ['a list reply without addresses, for the picked address', '?selectAddrId=3001&from=list', noList],
+      ['the picked address deleted, the others listed', '?selectAddrId=3001&from=list', () => (shop().db.addresses = shop().db.addresses.filter((a) => a.id !== 3001))],
+    ])('after %s, back on the page no address is chosen and the submit is dimmed', async (_, query, arrange) => {
+      const app = await openRequest(query)
+      await app.pick([fakePick(1, 5)])
+      expect(app.page().find('.ship__who').exists()).toBe(true)
+      expect(app.page().find('.ship__submit').classes()).not.toContain('butijiao')
+      // The user deletes the address on the list and comes back without a pick.
+      await app.page().find('.ship__address').trigger('click')
+      await vi.waitFor(() => expect(app.route()).toBe('pages/shipments/addressList'))
+      arrange()
+      await app.stack.navigateBack(1)
+      await settle()
+      expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
+      expect(app.page().find('.ship__submit').classes()).toContain('butijiao')
+      await app.submit()
+      expect(creates()).toHaveLength(0)
+    })
+
     it('a wanted address the list lacks leaves the chosen address as it was', async () => {
       const app = await openRequest('?selectAddrId=4040&from=list')
       expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
     })
+  })
+
+  describe('an order that meets an ended session', () => {
+    const expired = () => shop().expireAccessTokens()
+    const unauthorized = () => failNext('v1/order/create', 'unauthorized')
+    it.each([
+      ['5 pieces from the cabinet, posted directly, refused by the shop as expired', '', 3002, [3, 2], expired],
+      ['2 pieces for a picked address, paid through the freight sheet, answered by an empty 401', '?selectAddrId=3001&from=list', 3001, [2], unauthorized],
+    ])('%s: the fresh page after the refresh holds the picks, remark and address, and ships them', async (_, query, addressId, counts, endSession) => {
+      $sl('IsAgree', true)
+      standInPages('pages/login/login')
+      const app = await openRequest(query)
+      const detail = app.page().find('.ship__detail').text()
+      const picks = await heldPicks(...counts)
+      await app.pick(picks)
+      await (app.page().find('.ship__remark') as DOMWrapper<HTMLTextAreaElement>).setValue('放快递柜')
+      const pay = async () => {
+        await app.submit()
+        const sheet = app.page().find('.x-pay__sheet')
+        if (sheet.exists() && (sheet.element as HTMLElement).style.display !== 'none') {
+          await sheet.find('.x-pay__btn').trigger('click')
+          await vi.advanceTimersByTimeAsync(1000)
+          await settle()
+        }
+      }
+      endSession()
+      await pay()
+      // The refresh and the transit page put a fresh request above the one that met the 401.
+      await vi.waitFor(() => expect(stackRoutes(app)).toEqual(['pages/index/index', 'pages/shipments/selectGoods', 'pages/shipments/selectGoods']))
+      await settle()
+      expect(app.page().findAll('.ship__pick:not(.ship__add)').map((t) => t.find('img').attributes('src'))).toEqual(picks.map((p) => p.itemCover))
+      expect((app.page().find('.ship__remark').element as HTMLTextAreaElement).value).toBe('放快递柜')
+      expect(app.page().find('.ship__detail').text()).toBe(detail)
+      expect(app.page().find('.ship__submit').classes()).not.toContain('butijiao')
+      await pay()
+      expect(creates().at(-1)?.body).toMatchObject({
+        stock_ids: picks.flatMap((p) => p.stockIds.slice(0, Number(p.checked))),
+        address_id: addressId,
+        remark: '放快递柜',
+      })
+      expect(toastTexts().at(-1)).toBe('赏品发货成功！')
+    })
+  })
+
+  it('a refused order leaves nothing for a later request: one opened from the cabinet starts empty', async () => {
+    failNext('v1/order/create', { code: 409, message: '赏品状态已变更，请刷新后重试' })
+    const app = await openRequest()
+    await app.pick(await heldPicks(3, 2))
+    await app.submit()
+    await app.stack.navigateTo('/pages/shipments/selectGoods')
+    await settle()
+    expect(app.page().findAll('.ship__pick:not(.ship__add)')).toHaveLength(0)
   })
 
   it.each([

@@ -283,12 +283,13 @@ describe('the cabinet tab', () => {
     expect(fakes().ui.toasts).toEqual([])
   })
 
-  it('a failed transport shows nothing and leaves the button usable', async () => {
+  it('a failed transport after a toggle leaves the toggles usable', async () => {
     signInSeeded()
     const c = await openCabinet()
     server.use(http.post(`*/api/${LIST}`, () => HttpResponse.error()))
     await c.tap('.cabinet__order--time')
     expect(c.tiles()).toHaveLength(0)
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
     server.resetHandlers()
     await c.tap('.cabinet__order--time')
     expect(c.tiles().length).toBeGreaterThan(0)
