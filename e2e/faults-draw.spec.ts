@@ -20,7 +20,7 @@ async function newestWin(page: Page, user: TestUser): Promise<string[]> {
 
 /** "抽1发", then the sheet with its agreement ticked and the skip option on. */
 async function payOne(page: Page) {
-  await drawPage(page).getByRole('button', { name: '抽1发' }).first().click()
+  await drawPage(page).getByRole('button', { name: '抽1发', exact: true }).click()
   const sheet = page.locator('.x-pay__sheet')
   await expect(sheet).toBeVisible()
   await sheet.locator('.x-pay__skip').click()
@@ -46,7 +46,7 @@ test('a cashier payment whose draw result never comes: tried again, the paid-dra
 
   // While the result is awaited a second tap pays nothing.
   await expect.poll(() => aborted).toBeGreaterThan(0)
-  await drawPage(page).getByRole('button', { name: '抽1发' }).first().click()
+  await drawPage(page).getByRole('button', { name: '抽1发', exact: true }).click()
   await expect(page.getByText('正在获取上一次的抽赏结果，请稍候')).toBeVisible()
   await expect(sheet).toBeHidden()
 

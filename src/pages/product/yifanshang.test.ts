@@ -141,7 +141,16 @@ describe('loading the series', () => {
     expect(tiles[0].find('.yfs__tile-level').attributes('src')).toBe(images.chaowanshang('yfs_Last.png'))
 
     expect(texts(o, '.yfs__draw-amount')).toEqual(['￥29.9', '￥89.7', '￥149.5', '￥717.6'])
-    expect(o.page().findAll('.yfs__draw')[3].attributes('aria-label')).toBe('抽24发')
+  })
+
+  it.each([
+    [24, '￥717.6'],
+    [1, '￥29.9'],
+  ])('with %i left each draw button has a name of its own, the take-all one says what it takes', async (left, amount) => {
+    detailOverride((d) => (d.gachaBox.leftAwards = left))
+    const o = await openGame()
+    expect(o.page().findAll('.yfs__draw').map((b) => b.attributes('aria-label'))).toEqual(['抽1发', '抽3发', '抽5发', `全收剩余${left}发`])
+    expect(texts(o, '.yfs__draw-amount')[3]).toBe(amount)
   })
 
   it('opens the box of the query, and loads again on every show with the box the server reported', async () => {
