@@ -143,13 +143,14 @@ export interface PayRequest {
 /**
  * Why nothing was paid: the sheet was closed without paying, the server refused the request,
  * the payment service failed or was cancelled, the request got no answer, or the same request
- * was still out.
+ * was still out. A request with no answer names the `platform` it was to be paid at: from the
+ * coin balance the server may have carried it out all the same.
  */
 export type NotPaidReason = 'closed' | 'refused' | 'failed' | 'network' | 'busy'
 
 /** How one payment ended: not paid, paid from the coin balance, or paid through a platform. */
 export type PayResult<T extends object = Record<string, unknown>> =
-  | { via: 'none'; why: NotPaidReason; reply?: ApiReply<T>; error?: unknown }
+  | { via: 'none'; why: NotPaidReason; reply?: ApiReply<T>; error?: unknown; platform?: PlatformId }
   | { via: 'coins'; reply: ApiReply<T> }
   | { via: 'platform'; platform: Exclude<PlatformId, 0>; reply: PaidReply<T>; payId: string; orderInfo: OrderInfo }
 
@@ -178,7 +179,7 @@ export async function payRequest<T extends object = Record<string, unknown>>(
   outstanding.add(req.path)
   try {
     const out = await payPost<T>(req.path, req.body, platformId)
-    if (isNetworkFailure(out)) return { via: 'none', why: 'network', reply: out as ApiReply<T> }
+    if (isNetworkFailure(out)) return { via: 'none', why: 'network', reply: out as ApiReply<T>, platform: platformId }
     if (isRefused(out)) return { via: 'none', why: 'refused', reply: out as ApiReply<T> }
     if (platformId === 0) return { via: 'coins', reply: out as ApiReply<T> }
     const { res, orderInfo: order } = out as PlatformPayResult<T>

@@ -421,19 +421,38 @@ describe('paying', () => {
     expect(m.outcome()).toMatchObject({ via: 'none', why: 'refused', reply: { message: '余额不足' } })
   })
 
-  it('a failed transport of the paid request shows nothing and leaves the sheet up for another try', async () => {
-    signIn()
-    const m = await placeSheet()
-    await openDraw(m)
-    server.use(http.post('*/api/v1/gacha/open', () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['an Alipay draw', { allowCoinBet: false }, 'v1/gacha/open'],
+    ['a freight payment', {}, 'v1/order/create'],
+  ])('a failed transport of the paid request of %s shows nothing and leaves the sheet up for another try', async (_, user, path) => {
+    signIn(user)
+    const m = await placeSheet(path === 'v1/order/create' ? { mtype: '12' } : {})
+    if (path === 'v1/order/create') {
+      server.use(http.post(`*/api/${path}`, () => HttpResponse.json({ createPaymentReply: { payId: 'P9', platformPreId: 'order-9' } })))
+      void m.api.open({ amount: 10, sourceType: 301, request: { path, body: { address_id: 3, stock_ids: [1] } } })
+      await settle()
+    } else await openDraw(m)
+    server.use(http.post(`*/api/${path}`, () => HttpResponse.error(), { once: true }))
     await pay(m)
     expect(toastTexts()).toEqual([])
     expect(m.sheet.emitted()).not.toHaveProperty('success')
     expect(m.sheet.emitted()).not.toHaveProperty('fail')
     expect(shown(m)).toBe(true)
     expect(m.outcome()).toBeUndefined()
+    fakes().payment.answers.push('success')
     await pay(m)
     expect(m.sheet.emitted('success')).toHaveLength(1)
+  })
+
+  it('a coin draw without an answer closes the sheet and tells the page, which may have been drawn', async () => {
+    signIn()
+    const m = await placeSheet()
+    await openDraw(m)
+    server.use(http.post('*/api/v1/gacha/open', () => HttpResponse.error(), { once: true }))
+    await pay(m)
+    expect(shown(m)).toBe(false)
+    expect(m.outcome()).toMatchObject({ via: 'none', why: 'network', platform: 0, reply: { message: '网络异常，请稍后重试' } })
+    expect(m.sheet.emitted()).not.toHaveProperty('success')
   })
 
   it('closing the sheet ends its opening as not paid, without an event', async () => {

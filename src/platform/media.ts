@@ -15,19 +15,29 @@ export interface MediaService {
 
 export function createWebMedia(): MediaService {
   return {
-    chooseImage() {
+    chooseImage(opts = {}) {
       return new Promise((resolve, reject) => {
+        // The browser's own chooser; `capture` asks a phone browser for its camera.
         const input = document.createElement('input')
         input.type = 'file'
         input.accept = 'image/*'
+        if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        const done = () => input.remove()
         input.onchange = () => {
+          done()
           const file = input.files?.[0]
           if (!file) return reject({ errMsg: 'chooseImage:fail cancel' })
-          const path = URL.createObjectURL(file)
+          const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `blob:local/${file.name}`
           blobFiles.set(path, file)
           resolve(path)
         }
-        input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }))
+        input.addEventListener('cancel', () => {
+          done()
+          reject({ errMsg: 'chooseImage:fail cancel' })
+        })
+        // Some phone browsers open no chooser for an input outside the document.
+        document.body.appendChild(input)
         input.click()
       })
     },
@@ -54,11 +64,14 @@ export function createFakeMedia() {
   return {
     /** Path the next chooseImage resolves with; null cancels. */
     nextImage: '_doc/picked.png' as string | null,
+    /** The sources of each chooseImage call. */
+    chosen: [] as Array<Array<'album' | 'camera'> | undefined>,
     previews: [] as Array<{ urls: string[]; current?: string | number }>,
     compressions: [] as Array<{ src: string; quality?: number; width?: string }>,
     played: [] as string[],
     stopped: 0,
-    async chooseImage() {
+    async chooseImage(opts: { sourceType?: Array<'album' | 'camera'> } = {}) {
+      this.chosen.push(opts.sourceType)
       if (this.nextImage === null) throw { errMsg: 'chooseImage:fail cancel' }
       return this.nextImage
     },

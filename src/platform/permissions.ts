@@ -9,6 +9,8 @@ export interface PermissionAnswer {
 }
 
 export interface PermissionsService {
+  /** False where the platform has no permission steps (a browser opens its chooser unasked). */
+  readonly asks: boolean
   /** Rejects when the request itself fails. */
   requestAndroid(permissions: string[]): Promise<PermissionAnswer>
   openAppSettings(): void
@@ -18,6 +20,7 @@ export interface PermissionsService {
 
 export function createWebPermissions(): PermissionsService {
   return {
+    asks: false,
     async requestAndroid(permissions) {
       return { granted: [...permissions], deniedPresent: [], deniedAlways: [] }
     },
@@ -28,6 +31,7 @@ export function createWebPermissions(): PermissionsService {
 
 export function createFakePermissions() {
   return {
+    asks: true,
     /** What the next request answers: 'granted', 'ask', 'never' or 'fail'. */
     answer: 'granted' as 'granted' | 'ask' | 'never' | 'fail',
     requests: [] as string[][],

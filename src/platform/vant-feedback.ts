@@ -28,7 +28,8 @@ export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number 
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself on a choice: with the kit's closeOnClickAction it would report
+          // "closed" before the choice, and every choice would read as a cancel.
           'onUpdate:show': (v: boolean) => !v && finish(null),
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

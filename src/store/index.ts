@@ -128,7 +128,7 @@ export const useStore = defineStore('app', () => {
   }
 
   async function requestPermissions(name: PermissionName): Promise<PermissionResult> {
-    if (isIos.value) return 1
+    if (isIos.value || !platform.permissions.asks) return 1
     const record = { SET_CAMERA, SET_WRITE_EXTERNAL_STORAGE }[mapping[name].methods]
     try {
       const answer = await platform.permissions.requestAndroid([`android.permission.${name}`])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { $sl } from './expiring'
-import { addressDraft, addressPick, extractAwards, handOff, inviterCode, kw, selectGoodsShip, tabChoice } from './handoff'
+import { addressDraft, addressPick, extractAwards, handOff, inviterCode, kw, paidDraw, selectGoodsShip, tabChoice } from './handoff'
 
 
 describe('hand-offs', () => {
@@ -27,6 +27,18 @@ describe('hand-offs', () => {
     expect(extractAwards.read()).toEqual({ da: [], path: '', id: '' })
     $sl('extractAwards', 'junk')
     expect(extractAwards.read()).toEqual({ da: [], path: '', id: '' })
+  })
+
+  it.each([
+    ['a whole record', { payId: 'P1', platform: 1, route: 'pages/product/dongle', gachaId: 451, skip: true }, { payId: 'P1', platform: 1, route: 'pages/product/dongle', gachaId: '451', skip: true }],
+    ['a platform as text, no game, no skip flag', { payId: 'P2', platform: '2', route: 'r' }, { payId: 'P2', platform: 2, route: 'r', gachaId: '', skip: false }],
+    ['an unknown platform', { payId: 'P3', platform: 0, route: 'r', gachaId: '9' }, { payId: 'P3', platform: 1, route: 'r', gachaId: '9', skip: false }],
+    ['no payId', { platform: 1, route: 'r' }, undefined],
+    ['no route', { payId: 'P4', platform: 1 }, undefined],
+    ['junk', 'junk', undefined],
+  ])('an unshown paid draw stored as %s reads as %j', (_, stored, read) => {
+    $sl('paidDraw', stored, 600)
+    expect(paidDraw.read()).toEqual(read)
   })
 
   it('a hand-off with a lifetime is gone once it has passed', () => {

@@ -3,6 +3,7 @@
 import { platform, reLaunch } from '@/platform'
 import { entryPage } from '@/app.config'
 import type { AwardRecord, ExtractAwards } from '@/api/draw'
+import type { PlatformId } from '@/api/pay'
 import type { DeliveryAddressForm, PickedGroup } from '@/api/shipping'
 import { $gl, $sl } from './expiring'
 import { isRecord, parseJson, recordsOf, toNumber } from './guards'
@@ -177,4 +178,35 @@ export const addressDraft = handOff<AddressDraft | undefined>(
     }
   },
   { lifetime: 60 },
+)
+
+/** A draw paid through a platform whose prizes have not been shown yet. */
+export interface PaidDraw {
+  payId: string
+  platform: Exclude<PlatformId, 0>
+  /** The draw page (its route) and game it was paid on. */
+  route: string
+  gachaId: string
+  /** The skip-animation tick at the payment. */
+  skip: boolean
+}
+
+/**
+ * `paidDraw`: the paid draw whose result is still being fetched, for 600 s, so that a fresh copy
+ * of the draw page (after a token refresh) fetches and shows it; none when unreadable.
+ */
+export const paidDraw = handOff<PaidDraw | undefined>(
+  'paidDraw',
+  (v) => {
+    if (!isRecord(v) || typeof v.payId !== 'string' || typeof v.route !== 'string') return undefined
+    const platform = toNumber(v.platform)
+    return {
+      payId: v.payId,
+      platform: platform === 2 || platform === 3 ? platform : 1,
+      route: v.route,
+      gachaId: String(v.gachaId ?? ''),
+      skip: v.skip === true,
+    }
+  },
+  { lifetime: 600 },
 )

@@ -139,6 +139,19 @@ describe('profile page', () => {
       expect(p.avatarSrc()).not.toBe(PICKED)
     })
 
+    it.each([
+      [0, ['camera']],
+      [1, ['album']],
+    ])('where the platform asks no permission (a browser), source %i opens the %j chooser at once', async (index, source) => {
+      fakes().permissions.asks = false
+      const p = await openProfile()
+      await p.pickSource(index)
+      expect(p.dialogShown()).toBe(false)
+      expect(fakes().permissions.requests).toEqual([])
+      expect(fakes().media.chosen).toEqual([source])
+      expect(p.avatarSrc()).toBe(PICKED)
+    })
+
     it('on iOS opens the chooser with no explanation and no Android request', async () => {
       fakes().system.info.osName = 'ios'
       const p = await openProfile()

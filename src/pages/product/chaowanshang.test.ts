@@ -309,6 +309,25 @@ describe('the road of a draw', () => {
     expect(extractAwards.read().da).toEqual([])
   })
 
+  it.each<[string, { allowCoinBet?: boolean }, () => void, string[]]>([
+    // The payment service says yes, but the shop never hears the payment confirmed.
+    ['Alipay whose result is refused on every try', { allowCoinBet: false }, () => undefined, ['支付成功', '知道了', '去Vesk仓']],
+    ['a coin draw without an answer', {}, () => failNext('v1/gacha/open', 'text'), ['网络异常，请稍后重试', '知道了', '去Vesk仓']],
+  ])('%s: the dialog on the page points to the cabinet, no popup', async (_, user, arrange, dialog) => {
+    signInSeeded(user)
+    $sl('IsAnimation', true)
+    const o = await openGame()
+    arrange()
+    await tapDraw(o, '一抽')
+    await pay(o)
+    await vi.advanceTimersByTimeAsync(7000)
+    await settle()
+    const box = find(o, '.show-modal .dialog-box')
+    expect(box.isVisible()).toBe(true)
+    expect([box.find('.dialog-box__title').text(), ...box.findAll('.dialog-box__btn').map((x) => x.text())]).toEqual(dialog)
+    expect(popupShown(o)).toBe(false)
+  })
+
   it('without the small animation file the big one is not fetched, and the draw goes straight to the popup', async () => {
     signInSeeded()
     fakes().files.failSave = true

@@ -626,14 +626,23 @@ describe('after the draw', () => {
     expect(topOf(b).route).toBe(GRID)
   })
 
-  it('Alipay whose result is refused: its message, and the board stays', async () => {
-    signInSeeded({ allowCoinBet: false })
+  it.each<[string, { allowCoinBet?: boolean }, () => void, string[]]>([
+    // The payment service says yes, but the shop never hears the payment confirmed.
+    ['Alipay whose result is refused on every try', { allowCoinBet: false }, () => undefined, ['支付成功', '知道了', '去Vesk仓']],
+    ['a coin draw without an answer', {}, () => failNext('v1/gacha/open', 'transport'), ['网络异常，请稍后重试', '知道了', '去Vesk仓']],
+  ])('%s: the dialog on the board points to the cabinet, nothing is revealed', async (_, user, arrange, dialog) => {
+    signInSeeded(user)
     $sl('IsAnimation', true)
     const b = await openBoard()
-    // The payment service says yes, but the shop never saw the payment confirmed.
+    arrange()
     await drawCells(b, 1)
-    expect(toastTexts()).toContain('支付尚未完成，请稍后再试')
+    await vi.advanceTimersByTimeAsync(7000)
+    await settle()
+    const box = find(b, '.show-modal .dialog-box')
+    expect(box.isVisible()).toBe(true)
+    expect([box.find('.dialog-box__title').text(), ...box.findAll('.dialog-box__btn').map((x) => x.text())]).toEqual(dialog)
     expect(extractAwards.read().da).toEqual([])
+    expect(up(b, '.ddl-reveal')).toBe(false)
     expect(topOf(b).route).toBe('pages/product/dongle')
   })
 })

@@ -478,8 +478,9 @@ describe('the reveal of a paid draw', () => {
 
   it.each([
     ['the payment was confirmed', true, null],
-    ['the shop never saw it confirmed', false, '支付尚未完成，请稍后再试'],
-  ])('Alipay when %s', async (_, confirmed, message) => {
+    // The result is asked for again after growing pauses, then a dialog points to the cabinet.
+    ['the shop never saw it confirmed', false, '支付成功'],
+  ])('Alipay when %s', async (_, confirmed, dialog) => {
     signInSeeded({ allowCoinBet: false })
     $sl('IsAnimation', true)
     fakes().payment.manual = true
@@ -489,10 +490,14 @@ describe('the reveal of a paid draw', () => {
     if (confirmed) expect(confirmPayment(shop(), String(call.orderInfo))).toBe(true)
     fakes().payment.settle('success')
     await settle()
-    expect(requests('v1/gacha/open/result')).toEqual([{ pay_id: shop().db.drawPayIds.at(-1) }])
-    await wait(3000)
-    if (message) {
-      expect(toastTexts()).toContain(message)
+    expect(requests('v1/gacha/open/result')[0]).toEqual({ pay_id: shop().db.drawPayIds.at(-1) })
+    await wait(confirmed ? 3000 : 7000)
+    await settle()
+    if (dialog) {
+      const box = o.page().find('.show-modal .dialog-box')
+      expect(box.isVisible()).toBe(true)
+      expect(box.find('.dialog-box__title').text()).toBe(dialog)
+      expect(requests('v1/gacha/open/result')).toHaveLength(4)
       expect(shaking(o)).toBe(false)
       expect(listShown(o)).toBe(false)
     } else {

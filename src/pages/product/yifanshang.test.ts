@@ -7,9 +7,22 @@ import { createFakeSvgaEngine, installSvgaEngine, type FakeSvgaEngine } from '@/
 import xPay from '@/components/xPay.vue'
 import type { XPayApi } from '@/composables/payEntry'
 import { useStore } from '@/store'
-import { extractAwards } from '@/utils/handoff'
+import { RESULT_PENDING } from '@/composables/drawRoad'
+import { extractAwards, tabChoice } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
-import { fakes, openPage, posted, settle, shop, signInSeeded, standInPages, toastTexts, type MountedApp } from '@/testing/page'
+import {
+  failNext,
+  fakes,
+  openPage,
+  posted,
+  settle,
+  shop,
+  signInSeeded,
+  stackRoutes,
+  standInPages,
+  toastTexts,
+  type MountedApp,
+} from '@/testing/page'
 import { server } from '@/testing/page'
 import { confirmPayment } from '../../../fake-shop/modules/cashier'
 import { groupBySum, buildPrizeList } from './yifanshang/prizeList'
@@ -18,7 +31,7 @@ const PAGE = '/pages/product/yifanshang'
 const SOLD_OUT = '该箱已售罄，请选择其他箱子'
 
 beforeAll(() => {
-  standInPages('pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop', 'page-a/tamselzhiCenter/index')
+  standInPages('pages/index/index', 'pages/login/login', 'pages/login/binding', 'pages/my/cardpack', 'pages/common/rulepop', 'page-a/tamselzhiCenter/index')
 })
 
 let engine: FakeSvgaEngine
@@ -128,7 +141,16 @@ describe('loading the series', () => {
     expect(tiles[0].find('.yfs__tile-level').attributes('src')).toBe(images.chaowanshang('yfs_Last.png'))
 
     expect(texts(o, '.yfs__draw-amount')).toEqual(['￥29.9', '￥89.7', '￥149.5', '￥717.6'])
-    expect(o.page().findAll('.yfs__draw')[3].attributes('aria-label')).toBe('抽24发')
+  })
+
+  it.each([
+    [24, '￥717.6'],
+    [1, '￥29.9'],
+  ])('with %i left each draw button has a name of its own, the take-all one says what it takes', async (left, amount) => {
+    detailOverride((d) => (d.gachaBox.leftAwards = left))
+    const o = await openGame()
+    expect(o.page().findAll('.yfs__draw').map((b) => b.attributes('aria-label'))).toEqual(['抽1发', '抽3发', '抽5发', `全收剩余${left}发`])
+    expect(texts(o, '.yfs__draw-amount')[3]).toBe(amount)
   })
 
   it('opens the box of the query, and loads again on every show with the box the server reported', async () => {
@@ -342,21 +364,100 @@ describe('the road of a draw', () => {
     expect(record.da.length).toBe(1)
   })
 
+  /** The app's confirm dialog on the top page: title and buttons, or null when none shows. */
+  const dialogOn = (o: Opened) => {
+    const box = o.top().find('.show-modal .dialog-box')
+    if (!box.exists() || !box.isVisible()) return null
+    return [box.find('.dialog-box__title').text(), ...box.findAll('.dialog-box__btn').map((b) => b.text())]
+  }
+
   it.each([
-    ['the result is refused', () => undefined, '支付尚未完成，请稍后再试', 1],
-    ['the result call fails in transport', () => server.use(http.post('*/api/v1/gacha/open/result', () => HttpResponse.error())), '网络异常，请稍后重试', 0],
-  ])('Alipay when %s: a toast, no prizes', async (_, arrange, message, answered) => {
+    // The payment service says yes, but the shop never hears the payment confirmed.
+    ['is refused', () => undefined],
+    ['fails in transport', () => server.use(http.post('*/api/v1/gacha/open/result', () => HttpResponse.error()))],
+  ])('Alipay whose result call %s on every try: four tries, then the paid-draw dialog, which opens the cabinet tab', async (_, arrange) => {
     signIn({ allowCoinBet: false })
     $sl('IsAnimation', true)
     arrange()
     const o = await openGame()
     await tapCount(o, 0)
-    // The payment service says yes, but the shop never saw the payment confirmed.
     await pay(o)
-    expect(requests('v1/gacha/open/result')).toHaveLength(answered)
-    expect(toastTexts()).toContain(message)
+    await vi.advanceTimersByTimeAsync(7000)
+    await settle()
+    expect(dialogOn(o)).toEqual(['支付成功', '知道了', '去Vesk仓'])
     expect(popupShown(o)).toBe(false)
     expect(extractAwards.read().da).toEqual([])
+    // No second payment on a tap meanwhile, and none is needed after the dialog.
+    expect(fakes().payment.calls).toHaveLength(1)
+
+    await o.top().findAll('.show-modal .dialog-box__btn')[1].trigger('click')
+    await settle()
+    expect(stackRoutes(o)).toEqual(['pages/index/index'])
+    expect(tabChoice.read()).toBe(3)
+  })
+
+  it('Alipay confirmed to the shop only after the first try: the second try shows the prizes', async () => {
+    signIn({ allowCoinBet: false })
+    $sl('IsAnimation', true)
+    fakes().payment.manual = true
+    const o = await openGame()
+    await tapCount(o, 0)
+    await pay(o)
+    const [call] = fakes().payment.calls
+    fakes().payment.settle('success')
+    await settle()
+    expect(requests('v1/gacha/open/result')).toHaveLength(1)
+    expect(popupShown(o)).toBe(false)
+
+    // A tap on a draw button meanwhile opens no second payment.
+    await tapCount(o, 1)
+    expect(o.open).toHaveBeenCalledTimes(1)
+    expect(toastTexts()).toContain(RESULT_PENDING)
+
+    expect(confirmPayment(shop(), String(call.orderInfo))).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(requests('v1/gacha/open/result')).toHaveLength(2)
+    expect(popupShown(o)).toBe(true)
+    expect(dialogOn(o)).toBeNull()
+    expect(extractAwards.read().da.map((a) => a.itemName)).toEqual(popupNames(o))
+  })
+
+  it('Alipay whose result call meets 401: after the refresh the fresh copy of the page shows the prizes', async () => {
+    signIn({ allowCoinBet: false })
+    $sl('IsAnimation', true)
+    fakes().payment.manual = true
+    const o = await openGame()
+    await tapCount(o, 0)
+    await pay(o)
+    const [call] = fakes().payment.calls
+    expect(confirmPayment(shop(), String(call.orderInfo))).toBe(true)
+    failNext('v1/gacha/open/result', 'unauthorized')
+    fakes().payment.settle('success')
+    await settle()
+    // The transit page puts a fresh copy on top; the one below fetches no more.
+    await vi.waitFor(() => expect(stackRoutes(o)).toEqual(['pages/product/yifanshang', 'pages/product/yifanshang']))
+    await settle()
+    await vi.advanceTimersByTimeAsync(7000)
+    await settle()
+    expect(requests('v1/gacha/open/result')).toHaveLength(1)
+    expect(popupShown(o)).toBe(true)
+    expect(popupNames(o)).toHaveLength(1)
+    expect(dialogOn(o)).toBeNull()
+  })
+
+  it('a coin draw without an answer: the sheet closes, the balance reloads and the dialog points to the cabinet', async () => {
+    signIn()
+    $sl('IsAnimation', true)
+    const o = await openGame()
+    await tapCount(o, 0)
+    failNext('v1/gacha/open', 'html')
+    const balances = requests('v1/wallet/balance').length
+    await pay(o)
+    expect(sheetShown(o)).toBe(false)
+    expect(requests('v1/wallet/balance').length).toBeGreaterThan(balances)
+    expect(dialogOn(o)).toEqual(['网络异常，请稍后重试', '知道了', '去Vesk仓'])
+    expect(popupShown(o)).toBe(false)
   })
 
   it('"again" opens the sheet with the same count while the popup closes; after the box empties it says sold out', async () => {
