@@ -397,6 +397,29 @@ describe('the cards', () => {
     await m.tap('.order-card__tile--small')
     expect(posted('v1/goods/item/get').at(-1)).toEqual({ item_id: 9001 })
   })
+
+  it('the reply to an earlier picture that comes in late does not replace the one last tapped', async () => {
+    scripted([order(1, { wantItem: { itemId: 9023, coverThumb: '/img/want.png' }, items: pieces(2), askPrice: 0 })])
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    let asked = 0
+    server.use(
+      http.post('*/api/v1/goods/item/get', async () => {
+        if (asked++ === 0) await firstHeld
+        return undefined
+      }),
+    )
+    const m = await openMarket()
+    await m.tap('.order-card__tile--want')
+    await m.tap('.order-card__tile--small')
+    const shown = m.app.wrapper.find('.gacha-details__name').text()
+    expect(shown).not.toBe('喵星探险队·黄金船长 隐藏款')
+    releaseFirst()
+    await settle()
+    // The shop answered both; the sheet still shows the goods last tapped.
+    expect(posted('v1/goods/item/get')).toHaveLength(2)
+    expect(m.app.wrapper.find('.gacha-details__name').text()).toBe(shown)
+  })
 })
 
 describe('leaving the tab and coming back', () => {
