@@ -73,7 +73,7 @@ describe('the trade history', () => {
     expect(cards(app)[1].find('.history-card__tile--barter').exists()).toBe(true)
     expect(cards(app)[1].find('.history-card__swap').exists()).toBe(true)
     expect(textsAt(app, '.history-card__count')).toEqual(['x2'])
-    expect(textsAt(app, '.history-card__name')).toEqual(['星野小满', '星野小满', '星野小满'])
+    expect(textsAt(app, '.history-card .trader__name')).toEqual(['星野小满', '星野小满', '星野小满'])
   })
 
   it('"我参与的" lists the joined history; a purchase request is framed in purple', async () => {
@@ -81,7 +81,7 @@ describe('the trade history', () => {
     await tab(app, '我参与的')
     expect(posted(PARTAKE)).toEqual([FIRST])
     expect(textsAt(app, '.history__tab--on')).toEqual(['我参与的'])
-    expect(textsAt(app, '.history-card__name')).toEqual(['柚子不加糖', '柚子不加糖'])
+    expect(textsAt(app, '.history-card .trader__name')).toEqual(['柚子不加糖', '柚子不加糖'])
     expect(cards(app)[1].find('.history-card__tile--ask').exists()).toBe(true)
     expect(cards(app)[1].find('.history-card__swap').exists()).toBe(false)
     expect(textsAt(app, '.kind-chip')).toEqual(['一口价：300', '求购：25'])

@@ -46,7 +46,7 @@ function tabOf(app: MountedApp) {
     app,
     tab,
     cards,
-    names: () => textsAt(app, '.order-card__name'),
+    names: () => textsAt(app, '.order-card .trader__name'),
     chipLabels: () => textsAt(app, '.market__chip'),
     async tap(selector: string, text?: string) {
       const all = tab().findAll(selector)
@@ -322,11 +322,11 @@ describe('the cards', () => {
     const chips = (i: number) => card(i).findAll('.kind-chip').map((c) => c.text())
     expect([0, 1, 2, 3].map(chips)).toEqual([['求购：30'], ['以物换物', '加钱：5'], ['一口价：99'], ['一口价：10']])
 
-    expect(card(0).find('.order-card__want-tag').text()).toBe('求购')
-    expect(card(0).find('.order-card__swap').exists()).toBe(false)
-    expect(card(1).findAll('.order-card__tile')).toHaveLength(4)
-    expect(card(1).find('.order-card__swap').exists()).toBe(true)
-    expect(card(2).find('.order-card__want-tag').exists()).toBe(false)
+    expect(card(0).find('.order-goods__want-tag').text()).toBe('求购')
+    expect(card(0).find('.order-goods__swap').exists()).toBe(false)
+    expect(card(1).findAll('.order-goods__tile')).toHaveLength(4)
+    expect(card(1).find('.order-goods__swap').exists()).toBe(true)
+    expect(card(2).find('.order-goods__want-tag').exists()).toBe(false)
 
     expect(card(0).find('.order-card__people').text()).toBe('150人参与')
     expect(card(0).find('.order-card__badge').text()).toBe('99+')
@@ -366,10 +366,10 @@ describe('the cards', () => {
     all[17] = order(18, { items: pieces(25, 100) })
     scripted(all)
     const m = await openMarket()
-    const tiles = (i: number) => m.cards()[i].findAll('.order-card__tile').length
+    const tiles = (i: number) => m.cards()[i].findAll('.order-goods__tile').length
     expect([tiles(0), tiles(1), tiles(2)]).toEqual([10, 19, 1])
-    expect(textsAt(m.app, '.order-card__count').slice(0, 2)).toEqual(['x25', 'x19'])
-    expect(m.cards()[2].find('.order-card__count').exists()).toBe(false)
+    expect(textsAt(m.app, '.order-goods__count').slice(0, 2)).toEqual(['x25', 'x19'])
+    expect(m.cards()[2].find('.order-goods__count').exists()).toBe(false)
     await m.stripToEnd(0)
     expect(tiles(0)).toBe(20)
     await m.stripToEnd(0)
@@ -382,7 +382,7 @@ describe('the cards', () => {
     expect(tiles(17)).toBe(10)
     await m.stripToEnd(17)
     await m.stripToEnd(17)
-    expect(m.cards()[17].findAll('.order-card__tile img').map((i) => i.attributes('src'))).toEqual(pieces(25, 100).map((p) => p.coverThumb))
+    expect(m.cards()[17].findAll('.order-goods__tile img').map((i) => i.attributes('src'))).toEqual(pieces(25, 100).map((p) => p.coverThumb))
     // A fresh first page starts every card from its first cut.
     await m.choose(0, '最热')
     expect(tiles(0)).toBe(10)
@@ -391,10 +391,10 @@ describe('the cards', () => {
   it('a picture opens the goods detail popup for its item', async () => {
     scripted([order(1, { wantItem: { itemId: 9023, coverThumb: '/img/want.png' }, items: pieces(2), askPrice: 0 })])
     const m = await openMarket()
-    await m.tap('.order-card__tile--want')
+    await m.tap('.order-goods__tile--want')
     expect(posted('v1/goods/item/get')).toEqual([{ item_id: 9023 }])
     expect(m.app.wrapper.find('.gacha-details__name').text()).toBe('喵星探险队·黄金船长 隐藏款')
-    await m.tap('.order-card__tile--small')
+    await m.tap('.order-goods__tile--small')
     expect(posted('v1/goods/item/get').at(-1)).toEqual({ item_id: 9001 })
   })
 
@@ -410,8 +410,8 @@ describe('the cards', () => {
       }),
     )
     const m = await openMarket()
-    await m.tap('.order-card__tile--want')
-    await m.tap('.order-card__tile--small')
+    await m.tap('.order-goods__tile--want')
+    await m.tap('.order-goods__tile--small')
     const shown = m.app.wrapper.find('.gacha-details__name').text()
     expect(shown).not.toBe('喵星探险队·黄金船长 隐藏款')
     releaseFirst()
