@@ -6,7 +6,6 @@ import {
   fakes,
   holdReplies,
   inputValues,
-  openPage,
   openRoutes,
   posted,
   settle,
@@ -20,6 +19,7 @@ import {
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
 import { phoneButtonCode } from '../../../fake-shop/modules/users'
+import { openOverHome, overlayShown, promptShown, reminderShown, tick } from './landing/landingTesting'
 
 const PAGE = 'page-a/activity/sharePage'
 const NEW_PHONE = '13900007777'
@@ -32,25 +32,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function openLanding(query = '', opts: { ios?: boolean } = {}) {
-  if (opts.ios) fakes().system.info.system = 'iOS 17.1'
-  return openPage(PAGE + query, { under: ['pages/index/index'], standIns: ['pages/index/index', 'pages/common/rulepop'] })
+  return openOverHome(PAGE, query, opts)
 }
 
 const stored = () => fakes().storage.get('inviteCode')
 const field = (app: MountedApp) => (app.top().find('.share-page__invite-input').element as HTMLInputElement).value
 const busy = (app: MountedApp) => app.top().findAll('.w-button')[0].classes().includes('w-button--busy')
 const logins = () => posted(userLogin.path)
-const shown = (app: MountedApp, selector: string) => {
-  const box = app.top().find(selector)
-  return box.exists() && box.isVisible()
-}
-const reminderShown = (app: MountedApp) => shown(app, '.x-tips .dialog-box')
-const promptShown = (app: MountedApp) => shown(app, '.x-modal .dialog-box')
-const overlayShown = (app: MountedApp) => app.top().find('.qr-overlay').exists()
 
-async function tick(app: MountedApp) {
-  await tapAt(app, '.agree-line__tick')
-}
 async function phoneMode(app: MountedApp) {
   await tap(app, '其它号码一键注册')
 }
