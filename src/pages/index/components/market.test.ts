@@ -3,7 +3,23 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
 import { server } from '@/testing/page'
-import { failNext, fakes, openPage, openRoutes, posted, settle, shop, standInPages, textsAt, topOf, type MountedApp } from '@/testing/page'
+import {
+  answerOrders,
+  failNext,
+  fakes,
+  marketOrder,
+  openPage,
+  openRoutes,
+  orderPieces,
+  posted,
+  settle,
+  shop,
+  standInPages,
+  textsAt,
+  topOf,
+  type MountedApp,
+  type OrderFields,
+} from '@/testing/page'
 import { resetVersionCheck } from '@/utils/version'
 import { resetSystemInfo } from '@/utils/system'
 import { ORDER_STATE, endOrder, findOrder } from '../../../../fake-shop/modules/market'
@@ -28,8 +44,7 @@ afterEach(() => {
 })
 
 type Body = Record<string, unknown>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-type Order = Record<string, any>
+type Order = OrderFields
 
 /** The tab host showing the market tab, as it shows after a publish. */
 async function openMarket(opts: { signedIn?: boolean } = { signedIn: true }) {
@@ -78,11 +93,10 @@ function tabOf(app: MountedApp) {
   }
 }
 
-const pieces = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: 9001, coverThumb: `/img/p${from + i}.png` }))
+const pieces = orderPieces
 
 function order(id: number, fields: Order = {}): Order {
-  return {
-    id,
+  return marketOrder(id, {
     userId: 40001,
     userAvatar: 'avatar/market/40001.png',
     userName: `卖家${id}`,
@@ -90,30 +104,12 @@ function order(id: number, fields: Order = {}): Order {
     state: ORDER_STATE.open,
     type: 'MarketOrderType_Buy',
     joinNums: 0,
-    content: '',
-    wantItem: null,
-    items: pieces(1),
-    askPrice: 0,
-    buyPrice: 10,
     ...fields,
-  }
+  })
 }
 
 /** The list paths answer these orders, `size` a page, and keep every body they were sent. */
-function scripted(orders: Order[], size = 16) {
-  const bodies: Body[] = []
-  for (const path of [LIST, PUBLISH, PARTAKE]) {
-    server.use(
-      http.post(`*/api/${path}`, async ({ request }) => {
-        const body = (await request.json()) as Body
-        bodies.push(body)
-        const page = Number(body.page)
-        return HttpResponse.json({ orders: orders.slice((page - 1) * size, page * size), total: orders.length })
-      }),
-    )
-  }
-  return bodies
-}
+const scripted = (orders: Order[], size = 16) => answerOrders([LIST, PUBLISH, PARTAKE], orders, size)
 
 const paging = (b: Body) => {
   const { page: _p, page_size: _s, total: _t, ...rest } = b
