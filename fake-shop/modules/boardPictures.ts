@@ -170,25 +170,21 @@ const overviewPanel = () =>
     'none',
   )
 
-const overviewTile = () =>
+/** A rounded panel stretched to its box: a dark gradient within a gold edge `line` wide. */
+const goldPanel = (w: number, h: number, rx: number, [from, to]: [string, string], edge: string, line: number) =>
   svg(
-    160,
-    220,
-    `<defs>${linear('t', ['#3a2e1c', '#1b1812'])}</defs>
-<rect x="2" y="2" width="156" height="216" rx="16" fill="url(#t)" stroke="rgba(245,192,74,.45)" stroke-width="2" vector-effect="non-scaling-stroke"/>`,
+    w,
+    h,
+    `<defs>${linear('p', [from, to])}</defs>
+<rect x="${line}" y="${line}" width="${w - 2 * line}" height="${h - 2 * line}" rx="${rx}" fill="url(#p)" stroke="${edge}" stroke-width="${line}" vector-effect="non-scaling-stroke"/>`,
     'none',
   )
+
+const overviewTile = () => goldPanel(160, 220, 16, ['#3a2e1c', '#1b1812'], 'rgba(245,192,74,.45)', 2)
 
 // ---------------------------------------------------------------- random count and reveal
 
-const choice = () =>
-  svg(
-    300,
-    120,
-    `<defs>${linear('c', ['#3a2e1c', '#1d1912'])}</defs>
-<rect x="3" y="3" width="294" height="114" rx="24" fill="url(#c)" stroke="rgba(245,192,74,.5)" stroke-width="3" vector-effect="non-scaling-stroke"/>`,
-    'none',
-  )
+const choice = () => goldPanel(300, 120, 24, ['#3a2e1c', '#1d1912'], 'rgba(245,192,74,.5)', 3)
 
 const tick = () =>
   svg(
