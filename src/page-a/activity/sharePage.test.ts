@@ -55,6 +55,14 @@ async function register(app: MountedApp, phone = NEW_PHONE, code = '123456') {
   await tick(app)
   await tap(app, '一键注册')
 }
+/** The registration went through: its toast, the download prompt, and no sign-in kept on the device. */
+function expectRegisteredSignedOut(app: MountedApp) {
+  expect(toastTexts()).toEqual(['关系绑定成功'])
+  expect(promptShown(app)).toBe(true)
+  expect(fakes().storage.get('aToken')).toBeUndefined()
+  expect(fakes().storage.get('rToken')).toBeUndefined()
+  expect($gl('userInfo')).toBeUndefined()
+}
 /** The phone-number button answers `answer` to a tap on the ticked "本机号码一键注册". */
 async function oneTap(app: MountedApp, answer: PhoneNumberAnswer) {
   fakes().wechat.phoneAnswer = answer
@@ -121,11 +129,7 @@ describe('invite landing page: registering with a number and a code', () => {
         ['invite_code', 'INV10001'],
       ],
     ])
-    expect(toastTexts()).toEqual(['关系绑定成功'])
-    expect(promptShown(app)).toBe(true)
-    expect(fakes().storage.get('aToken')).toBeUndefined()
-    expect(fakes().storage.get('rToken')).toBeUndefined()
-    expect($gl('userInfo')).toBeUndefined()
+    expectRegisteredSignedOut(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.route()).toBe(PAGE)
     expect(overlayShown(app)).toBe(false)
@@ -299,9 +303,7 @@ describe('invite landing page: one tap on the phone’s own number', () => {
         ['invite_code', 'INV10001'],
       ],
     ])
-    expect(toastTexts()).toEqual(['关系绑定成功'])
-    expect(promptShown(app)).toBe(true)
-    expect(fakes().storage.get('aToken')).toBeUndefined()
+    expectRegisteredSignedOut(app)
   })
 
   it.each([
