@@ -81,7 +81,7 @@ function trade(app: MountedApp) {
     tiles: () => page().findAll('.wanted__tile'),
     /** Types `text` into the sheet's field and searches. */
     async search(text: string) {
-      await type('.search-field__input', text)
+      await type('.wanted__input', text)
       await click('.wanted__search button[aria-label="搜索"]')
     },
     payShown: () => page().find('.x-pay__sheet').exists() && page().find('.x-pay__sheet').isVisible(),
@@ -264,7 +264,7 @@ describe('switching the trade kind', () => {
     expect([t.value('.trade__money'), t.value('.trade__message')]).toEqual(['', ''])
     expect(textsAt(t, '.trade__chosen')).toEqual(['已选0个'])
     await t.click('.trade__want')
-    expect(t.value('.search-field__input')).toBe('星月兔 隐藏')
+    expect(t.value('.wanted__input')).toBe('星月兔 隐藏')
     expect(t.tiles()).toHaveLength(1)
     expect(t.tiles()[0].classes()).toContain('wanted__tile--on')
   })
@@ -312,12 +312,12 @@ describe('the wanted-goods sheet', () => {
     expect(t.tiles()).toHaveLength(2)
 
     // The keyboard's confirm key searches too; the clear mark empties the field only.
-    await t.type('.search-field__input', '机动战姬')
+    await t.type('.wanted__input', '机动战姬')
     await t.page().find('.wanted__search').trigger('submit')
     await settle()
     expect(t.tiles().length).toBeGreaterThan(2)
     await t.click('.wanted__search button[aria-label="清除"]')
-    expect(t.value('.search-field__input')).toBe('')
+    expect(t.value('.wanted__input')).toBe('')
     expect(t.page().find('.wanted__search button[aria-label="清除"]').exists()).toBe(false)
     expect(t.tiles().length).toBeGreaterThan(2)
   })

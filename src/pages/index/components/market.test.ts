@@ -79,7 +79,7 @@ function tabOf(app: MountedApp) {
       await this.tap('.market__option', option)
     },
     async type(text: string) {
-      await tab().find('.search-field__input').setValue(text)
+      await tab().find('.market__input').setValue(text)
     },
     async scrollToEnd() {
       scrolls().find((s) => s.classes('market__scroll'))!.vm.$emit('scrolltolower')
@@ -146,14 +146,14 @@ describe('the list requests and their chips', () => {
     ['"以物换物" on the square', [(m) => m.choose(1, '以物换物')], LIST, { list_order_type: 1, order_type: 2 }],
     [
       'a search on the square',
-      [(m) => m.type('九尾狐'), (m) => m.tap('.search-field__icon')],
+      [(m) => m.type('九尾狐'), (m) => m.tap('.market__icon-btn')],
       LIST,
       { keyword: '九尾狐', list_order_type: 1, order_type: 0 },
     ],
     ['"我发布的" at first', [(m) => m.chooseList('我发布的')], PUBLISH, { order_type: 0, market_order_client_state: 0 }],
     [
       '"我发布的" with a keyword typed: none is sent',
-      [(m) => m.type('九尾狐'), (m) => m.chooseList('我发布的'), (m) => m.tap('.search-field__icon')],
+      [(m) => m.type('九尾狐'), (m) => m.chooseList('我发布的'), (m) => m.tap('.market__icon-btn')],
       PUBLISH,
       { order_type: 0, market_order_client_state: 0 },
     ],
@@ -220,7 +220,7 @@ describe('the list requests and their chips', () => {
     await settle()
     expect(posted(LIST).at(-1)).toMatchObject({ keyword: '船长' })
     await m.tap('[aria-label="清除"]')
-    expect((m.tab().find('.search-field__input').element as HTMLInputElement).value).toBe('')
+    expect((m.tab().find('.market__input').element as HTMLInputElement).value).toBe('')
     expect(m.tab().find('[aria-label="清除"]').exists()).toBe(false)
     expect(posted(LIST)).toHaveLength(2)
     await m.tap('[aria-label="搜索"]')
