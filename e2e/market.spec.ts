@@ -36,7 +36,7 @@ test('with tab 1 stored the tab host shows the market; the square lists orders a
   await expect(tab.locator('.order-card')).toHaveCount(16)
   await expect(tab.locator('.x-tab__item--active')).toHaveText('广场')
   await expect(tab.locator('.market__chip')).toHaveText(['最新', '全部'])
-  await expect(tab.locator('.order-card__name').first()).toHaveText(orders[0].userName)
+  await expect(tab.locator('.order-card .trader__name').first()).toHaveText(orders[0].userName)
   // A fresh user owns none of them: every card invites to trade.
   await expect(tab.locator('.order-card__btn', { hasText: '查看' })).toHaveCount(0)
   await expect(page.locator('.tab-bar__item--on')).toHaveCount(0)
@@ -53,11 +53,11 @@ test('the square filters by kind, pages on, and a long strip shows more pieces a
   await expect(tab.locator('.order-card')).toHaveCount(16)
 
   // The 25-piece order shows 10, then 10 more at each end of its strip.
-  const long = tab.locator('.order-card', { has: page.locator('.order-card__count', { hasText: 'x25' }) })
+  const long = tab.locator('.order-card', { has: page.locator('.order-goods__count', { hasText: 'x25' }) })
   await long.scrollIntoViewIfNeeded()
-  const tiles = long.locator('.order-card__tile')
+  const tiles = long.locator('.order-goods__tile')
   await expect(tiles).toHaveCount(10)
-  const strip = long.locator('.order-card__strip')
+  const strip = long.locator('.order-goods__strip')
   // As a finger does: a little further first, then on to the end.
   const swipe = () =>
     strip.evaluate(async (el) => {

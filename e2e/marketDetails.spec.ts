@@ -84,9 +84,9 @@ test('a whole barter: one user publishes, another offers a prize, the first acce
   await actAs(page, bidder)
   await openApp(page, address)
   const details = topPage(page)
-  await expect(details.locator('.market-details__name')).toHaveText(owner.name)
+  await expect(details.locator('.market-details__owner .trader__name')).toHaveText(owner.name)
   await expect(details.locator('.market-details__term')).toHaveText(['以物换物'])
-  await expect(details.locator('.market-details__tile--want')).toBeVisible()
+  await expect(details.locator('.order-goods__tile--want')).toBeVisible()
   await shot(page, 'market-details-other')
 
   await details.locator('.market-details__action', { hasText: '我要出价' }).click()

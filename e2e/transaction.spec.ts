@@ -109,7 +109,7 @@ test('a verified user publishes two prizes for a fixed price, lands on the marke
   const card = (await myOrders(page)).first()
   await expect(card.locator('.order-card__content')).toHaveText('两件一起出，盒况完好')
   await expect(card.locator('.kind-chip')).toHaveText('一口价：128')
-  await expect(card.locator('.order-card__tile')).toHaveCount(2)
+  await expect(card.locator('.order-goods__tile')).toHaveCount(2)
   await expect(page.getByText('赏品发布成功！')).toBeHidden()
   await shot(page, 'transaction-published')
 

@@ -50,14 +50,16 @@ const avatar = (hue: number) =>
 const P = 'quorl/static/img/personal/'
 
 /** The tab's backdrop: a green glow at the top that fades into the black page. */
-const backdrop = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="800" viewBox="0 0 750 800" preserveAspectRatio="none">
-<defs><radialGradient id="r" cx="0.3" cy="0.05" r="0.9"><stop offset="0" stop-color="#4f7a1c"/><stop offset="0.45" stop-color="#1c2a0c"/><stop offset="1" stop-color="#000"/></radialGradient>
+const backdrop = () =>
+  svg(
+    750,
+    800,
+    `<defs><radialGradient id="r" cx="0.3" cy="0.05" r="0.9"><stop offset="0" stop-color="#4f7a1c"/><stop offset="0.45" stop-color="#1c2a0c"/><stop offset="1" stop-color="#000"/></radialGradient>
 <linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000"/></linearGradient></defs>
 <rect width="750" height="800" fill="url(#r)"/><circle cx="640" cy="90" r="150" fill="${YELLOW}" opacity=".07"/><circle cx="600" cy="220" r="6" fill="${GREEN}" opacity=".6"/>
-<path d="M520 60 l7 16 16 7 -16 7 -7 16 -7 -16 -16 -7 16 -7 z" fill="${YELLOW}" opacity=".5"/><rect width="750" height="800" fill="url(#f)"/></svg>`,
-})
+<path d="M520 60 l7 16 16 7 -16 7 -7 16 -7 -16 -16 -7 16 -7 z" fill="${YELLOW}" opacity=".5"/><rect width="750" height="800" fill="url(#f)"/>`,
+    'none',
+  )
 
 const pictures: Record<string, () => FileReply> = {
   [P + 'my_bg.png']: backdrop,

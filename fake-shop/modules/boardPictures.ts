@@ -2,21 +2,7 @@
 // random-count popup and the reveal), drawn as small SVGs in the shop's look.
 import type { FileReply, ShopModule } from '../module'
 import { levelBadge } from './reveal'
-import { svg } from './widgets'
-
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
-
-const grad = (id: string, from: string, to: string, vertical = true) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}"/>`
-
-/** A picture drawn to fill whatever box the page gives it. */
-const stretched = (w: number, h: number, body: string): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`,
-})
+import { FONT, linear, sparkle, svg } from './widgets'
 
 // ---------------------------------------------------------------- the board
 
@@ -39,29 +25,31 @@ const background = () => {
     const y = (i * 331) % 1624
     return `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#fff" opacity="${0.15 + (i % 4) * 0.08}"/>`
   }).join('')
-  return stretched(
+  return svg(
     750,
     1624,
     `<defs><radialGradient id="g" cx=".5" cy=".18" r=".9"><stop offset="0" stop-color="#3a2a12"/><stop offset=".45" stop-color="#14100c"/><stop offset="1" stop-color="#050505"/></radialGradient></defs>
 <rect width="750" height="1624" fill="url(#g)"/>${stars}${lanterns}`,
+    'none',
   )
 }
 
 /** The frame of the board, stretched to its size; the strokes keep their width. */
 const boardFrame = () =>
-  stretched(
+  svg(
     710,
     1200,
-    `<defs>${grad('p', '#2b2216', '#121112')}${grad('e', '#ffe08a', '#c9821a')}</defs>
+    `<defs>${linear('p', ['#2b2216', '#121112'])}${linear('e', ['#ffe08a', '#c9821a'])}</defs>
 <rect x="4" y="4" width="702" height="1192" rx="40" fill="url(#p)" stroke="url(#e)" stroke-width="5" vector-effect="non-scaling-stroke"/>
 <rect x="18" y="18" width="674" height="1164" rx="30" fill="none" stroke="rgba(255,224,138,.22)" stroke-width="2" vector-effect="non-scaling-stroke"/>`,
+    'none',
   )
 
 const rulesButton = () =>
   svg(
     136,
     60,
-    `<defs>${grad('g', '#ffe08a', '#e29a26')}</defs>
+    `<defs>${linear('g', ['#ffe08a', '#e29a26'])}</defs>
 <path d="M0 4 H112 Q132 4 132 30 Q132 56 112 56 H0 Z" fill="#8a5410"/>
 <path d="M0 0 H112 Q132 0 132 26 Q132 52 112 52 H0 Z" fill="url(#g)"/>
 <text x="62" y="36" ${FONT} font-size="28" font-weight="bold" fill="#3a2200" text-anchor="middle">规则</text>`,
@@ -72,7 +60,7 @@ const ring = () =>
   svg(
     160,
     160,
-    `<defs>${grad('r', '#ffe08a', '#ff7a3c', false)}</defs>
+    `<defs>${linear('r', ['#ffe08a', '#ff7a3c'], 'across')}</defs>
 <circle cx="80" cy="80" r="70" fill="rgba(0,0,0,.35)" stroke="rgba(255,224,138,.25)" stroke-width="4"/>
 <circle cx="80" cy="80" r="70" fill="none" stroke="url(#r)" stroke-width="8" stroke-linecap="round" stroke-dasharray="120 40 60 40 80 100"/>
 ${sparkle(80, 8, 9, '#fff3b0')}${sparkle(150, 96, 6, '#fff3b0')}`,
@@ -96,7 +84,7 @@ function cell(kind: CellKind): FileReply {
   return svg(
     128,
     128,
-    `<defs>${grad('c', from, to)}</defs>
+    `<defs>${linear('c', [from, to])}</defs>
 <rect x="6" y="12" width="116" height="110" rx="24" fill="${edge}"/>
 <rect x="6" y="6" width="116" height="110" rx="24" fill="url(#c)"/>
 <rect x="18" y="14" width="92" height="18" rx="9" fill="rgba(255,255,255,.45)"/>
@@ -110,7 +98,7 @@ function pillButton(from: string, to: string, edge: string): FileReply {
   return svg(
     300,
     112,
-    `<defs>${grad('g', from, to)}</defs>
+    `<defs>${linear('g', [from, to])}</defs>
 <rect x="4" y="12" width="292" height="96" rx="48" fill="${edge}"/>
 <rect x="4" y="4" width="292" height="96" rx="48" fill="url(#g)"/>
 <rect x="40" y="12" width="220" height="18" rx="9" fill="rgba(255,255,255,.4)"/>`,
@@ -129,7 +117,7 @@ const roundIcon = (glyph: string) =>
   svg(
     96,
     96,
-    `<defs>${grad('g', '#3a2e1c', '#17140f')}</defs>
+    `<defs>${linear('g', ['#3a2e1c', '#17140f'])}</defs>
 <circle cx="48" cy="48" r="44" fill="url(#g)" stroke="#f5c04a" stroke-width="4"/>${glyph}`,
   )
 
@@ -165,38 +153,38 @@ const overviewText = () =>
 
 /** The glow over the foot bar, which the page fades in and out. */
 const overviewLight = () =>
-  stretched(
+  svg(
     750,
     120,
     `<defs><radialGradient id="l" cx=".3" cy=".5" r=".5"><stop offset="0" stop-color="rgba(255,224,138,.55)"/><stop offset="1" stop-color="rgba(255,224,138,0)"/></radialGradient></defs>
 <rect width="750" height="120" fill="url(#l)"/>${sparkle(90, 30, 10, '#fff3b0')}${sparkle(320, 90, 7, '#fff3b0')}${sparkle(520, 26, 8, '#ffe08a')}`,
+    'none',
   )
 
 const overviewPanel = () =>
-  stretched(
+  svg(
     750,
     1000,
-    `<defs>${grad('p', '#2e2417', '#111012')}</defs><rect width="750" height="1000" rx="36" fill="url(#p)"/>
+    `<defs>${linear('p', ['#2e2417', '#111012'])}</defs><rect width="750" height="1000" rx="36" fill="url(#p)"/>
 <rect width="750" height="6" fill="#f5c04a" opacity=".8"/>`,
+    'none',
   )
 
-const overviewTile = () =>
-  stretched(
-    160,
-    220,
-    `<defs>${grad('t', '#3a2e1c', '#1b1812')}</defs>
-<rect x="2" y="2" width="156" height="216" rx="16" fill="url(#t)" stroke="rgba(245,192,74,.45)" stroke-width="2" vector-effect="non-scaling-stroke"/>`,
+/** A rounded panel stretched to its box: a dark gradient within a gold edge `line` wide. */
+const goldPanel = (w: number, h: number, rx: number, [from, to]: [string, string], edge: string, line: number) =>
+  svg(
+    w,
+    h,
+    `<defs>${linear('p', [from, to])}</defs>
+<rect x="${line}" y="${line}" width="${w - 2 * line}" height="${h - 2 * line}" rx="${rx}" fill="url(#p)" stroke="${edge}" stroke-width="${line}" vector-effect="non-scaling-stroke"/>`,
+    'none',
   )
+
+const overviewTile = () => goldPanel(160, 220, 16, ['#3a2e1c', '#1b1812'], 'rgba(245,192,74,.45)', 2)
 
 // ---------------------------------------------------------------- random count and reveal
 
-const choice = () =>
-  stretched(
-    300,
-    120,
-    `<defs>${grad('c', '#3a2e1c', '#1d1912')}</defs>
-<rect x="3" y="3" width="294" height="114" rx="24" fill="url(#c)" stroke="rgba(245,192,74,.5)" stroke-width="3" vector-effect="non-scaling-stroke"/>`,
-  )
+const choice = () => goldPanel(300, 120, 24, ['#3a2e1c', '#1d1912'], 'rgba(245,192,74,.5)', 3)
 
 const tick = () =>
   svg(
@@ -217,7 +205,7 @@ const exhibition = () => {
   return svg(
     520,
     520,
-    `<defs>${grad('f', '#fff3b0', '#c9821a')}<radialGradient id="in" cx=".5" cy=".45" r=".6"><stop offset="0" stop-color="#3a2e1c"/><stop offset="1" stop-color="#120f0b"/></radialGradient></defs>
+    `<defs>${linear('f', ['#fff3b0', '#c9821a'])}<radialGradient id="in" cx=".5" cy=".45" r=".6"><stop offset="0" stop-color="#3a2e1c"/><stop offset="1" stop-color="#120f0b"/></radialGradient></defs>
 ${rays}
 <rect x="70" y="70" width="380" height="380" rx="40" fill="url(#in)" stroke="url(#f)" stroke-width="12"/>
 <rect x="88" y="88" width="344" height="344" rx="30" fill="none" stroke="rgba(255,243,176,.4)" stroke-width="3"/>

@@ -1,6 +1,6 @@
 // Pictures of the prize cabinet and the cabinet picker on the image host, drawn as small SVGs.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
+import { saleCorner, svg } from './widgets'
 
 const GREEN = '#b4e74f'
 
@@ -14,17 +14,16 @@ const title = () =>
   )
 
 // Stretched over the whole panel, whatever its shape.
-const panel = (): FileReply => {
-  const { type, body } = svg(
+const panel = () =>
+  svg(
     710,
     1200,
     `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d2216"/><stop offset=".25" stop-color="#131414"/><stop offset="1" stop-color="#0e0e0f"/></linearGradient>
 <radialGradient id="h" cx=".85" cy="0" r=".5"><stop offset="0" stop-color="rgba(180,231,79,.16)"/><stop offset="1" stop-color="rgba(180,231,79,0)"/></radialGradient></defs>
 <rect width="710" height="1200" fill="url(#p)"/><rect width="710" height="1200" fill="url(#h)"/>
 <path d="M0 0 H710" stroke="rgba(180,231,79,.35)" stroke-width="3"/>`,
+    'none',
   )
-  return { type, body: String(body).replace('<svg ', '<svg preserveAspectRatio="none" ') }
-}
 
 const rules = () =>
   svg(
@@ -39,15 +38,6 @@ const sortArrow = (down: boolean) =>
     32,
     `<path d="M11 6 V26 M5 ${down ? 20 : 12} L11 ${down ? 26 : 6} L17 ${down ? 20 : 12}" fill="none" stroke="${down ? GREEN : '#666'}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
 <path d="M21 6 V26 M15 ${down ? 12 : 20} L21 ${down ? 6 : 26} L27 ${down ? 12 : 20}" fill="none" stroke="${down ? '#666' : GREEN}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
-  )
-
-const saleTag = (text: string, from: string, to: string, ink: string) =>
-  svg(
-    56,
-    44,
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<path d="M0 0 H56 V44 H14 Q0 44 0 30 Z" fill="url(#s)"/>
-<text x="30" y="28" font-family="sans-serif" font-weight="bold" font-size="17" fill="${ink}" text-anchor="middle">${text}</text>`,
   )
 
 // The number box buttons: "_logo" is the resting look, the "gray" files the active one.
@@ -77,8 +67,8 @@ const pictures: Record<string, () => FileReply> = {
   'quorl/static/img/cabinet/rule_logo.png': rules,
   'quorl/static/img/cabinet/sort_down.png': () => sortArrow(true),
   'quorl/static/img/cabinet/sort_up.png': () => sortArrow(false),
-  'quorl/static/img/cabinet/spot_logo.png': () => saleTag('现货', '#d3f77e', '#8fc431', '#142000'),
-  'quorl/static/img/cabinet/presale_logo.png': () => saleTag('预售', '#ffd260', '#ff8316', '#3a1a00'),
+  'quorl/static/img/cabinet/spot_logo.png': () => saleCorner('现货', '#d3f77e', '#8fc431', '#142000'),
+  'quorl/static/img/cabinet/presale_logo.png': () => saleCorner('预售', '#ffd260', '#ff8316', '#3a1a00'),
   'quorl/static/img/cabinet/delete_logo.png': () => stepButton(false, false),
   'quorl/static/img/cabinet/delete_gray_logo.png.png': () => stepButton(false, true),
   'quorl/static/img/cabinet/add_logo.png': () => stepButton(true, false),

@@ -1,9 +1,8 @@
 // Pictures of the campaign pages, drawn as SVGs: the three coupon posters with their buttons,
 // the community page and its QR code, and the redeem-code page's pictures of the second host.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
+import { FONT, sparkle, svg } from './widgets'
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 const GREEN = '#b4e74f'
 const GOLD = '#ffd45a'
 
@@ -11,13 +10,8 @@ const ACTIVITY = 'static/img/activity/'
 /** The redeem-code pictures live on the second image host under this folder. */
 export const REDEEM_DIR = 'activity/redeem/'
 
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}"/>`
-
-const tall = (w: number, h: number, body: string): FileReply => {
-  const { type, body: text } = svg(w, h, body)
-  return { type, body: String(text).replace('<svg ', '<svg preserveAspectRatio="xMidYMin slice" ') }
-}
+/** A page-high picture that covers its box from the top. */
+const tall = (w: number, h: number, body: string) => svg(w, h, body, 'xMidYMin slice')
 
 interface PosterTheme {
   sky: [string, string, string]

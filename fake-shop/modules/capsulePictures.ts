@@ -6,19 +6,10 @@
 import type { FileReply, ShopModule } from '../module'
 import { place, svgaFile, type FrameState, type Rgb, type Sprite } from '../svga'
 import { chimeWav } from './reveal'
-import { svg } from './widgets'
+import { FONT, linear, sparkle, svg } from './widgets'
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 const TEAL = '#5ed6e6'
 const GREEN = '#b4e74f'
-
-const linear = (id: string, stops: Array<[number, string]>, vertical = true) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">${stops
-    .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
-    .join('')}</linearGradient>`
-
-const sparkle = (x: number, y: number, r: number, fill: string, opacity = 1) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}" opacity="${opacity}"/>`
 
 // ---------------------------------------------------------------- the machine
 
@@ -27,8 +18,8 @@ const machine = () =>
   svg(
     602,
     718,
-    `<defs>${linear('body', [[0, '#2d3442'], [1, '#12141a']])}${linear('metal', [[0, '#343b49'], [0.5, '#6d7688'], [1, '#343b49']], false)}
-${linear('neon', [[0, TEAL], [1, GREEN]], false)}${linear('gold', [[0, '#fff0a8'], [1, '#f0b43a']])}
+    `<defs>${linear('body', [[0, '#2d3442'], [1, '#12141a']])}${linear('metal', [[0, '#343b49'], [0.5, '#6d7688'], [1, '#343b49']], 'across')}
+${linear('neon', [[0, TEAL], [1, GREEN]], 'across')}${linear('gold', [[0, '#fff0a8'], [1, '#f0b43a']])}
 <radialGradient id="glass" cx=".42" cy=".3" r=".8"><stop offset="0" stop-color="rgba(170,240,255,.26)"/><stop offset=".65" stop-color="rgba(70,140,180,.12)"/><stop offset="1" stop-color="rgba(20,50,70,.42)"/></radialGradient></defs>
 <rect x="10" y="138" width="58" height="434" rx="29" fill="url(#metal)" stroke="${TEAL}" stroke-opacity=".55" stroke-width="3"/>
 <rect x="534" y="138" width="58" height="434" rx="29" fill="url(#metal)" stroke="${TEAL}" stroke-opacity=".55" stroke-width="3"/>
@@ -100,10 +91,11 @@ const bubble = (pointsRight: boolean) =>
 
 // ---------------------------------------------------------------- the page
 
-const background = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624" preserveAspectRatio="xMidYMin slice">
-<defs>${linear('bg', [[0, '#0c1a21'], [0.45, '#08090c'], [1, '#040405']])}
+const background = () =>
+  svg(
+    750,
+    1624,
+    `<defs>${linear('bg', [[0, '#0c1a21'], [0.45, '#08090c'], [1, '#040405']])}
 <radialGradient id="glow" cx=".5" cy=".22" r=".5"><stop offset="0" stop-color="rgba(94,214,230,.28)"/><stop offset="1" stop-color="rgba(94,214,230,0)"/></radialGradient>
 <radialGradient id="glow2" cx=".5" cy=".72" r=".45"><stop offset="0" stop-color="rgba(180,231,79,.10)"/><stop offset="1" stop-color="rgba(180,231,79,0)"/></radialGradient></defs>
 <rect width="750" height="1624" fill="url(#bg)"/><rect width="750" height="1624" fill="url(#glow)"/><rect width="750" height="1624" fill="url(#glow2)"/>
@@ -112,8 +104,9 @@ ${Array.from({ length: 46 }, (_, i) => {
     const y = (i * 263) % 1600
     return `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#ffffff" opacity="${0.15 + (i % 5) * 0.1}"/>`
   }).join('')}
-${sparkle(86, 160, 12, '#fff3b0', 0.7)}${sparkle(676, 250, 9, TEAL, 0.8)}${sparkle(640, 900, 10, '#fff3b0', 0.5)}${sparkle(60, 1160, 8, GREEN, 0.6)}</svg>`,
-})
+${sparkle(86, 160, 12, '#fff3b0', 0.7)}${sparkle(676, 250, 9, TEAL, 0.8)}${sparkle(640, 900, 10, '#fff3b0', 0.5)}${sparkle(60, 1160, 8, GREEN, 0.6)}`,
+    'xMidYMin slice',
+  )
 
 /** 136 × 60: the label over the handle, pointing down at it. */
 const tryLabel = () =>
@@ -128,14 +121,16 @@ const tryLabel = () =>
   )
 
 /** 686 × 700: the lower box. */
-const lowerBox = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="700" viewBox="0 0 686 700" preserveAspectRatio="none">
-<defs>${linear('p', [[0, '#1d262d'], [0.2, '#15181d'], [1, '#0e0f12']])}${linear('edge', [[0, TEAL], [1, GREEN]], false)}</defs>
+const lowerBox = () =>
+  svg(
+    686,
+    700,
+    `<defs>${linear('p', [[0, '#1d262d'], [0.2, '#15181d'], [1, '#0e0f12']])}${linear('edge', [[0, TEAL], [1, GREEN]], 'across')}</defs>
 <rect x="2" y="2" width="682" height="696" rx="32" fill="url(#p)" stroke="url(#edge)" stroke-width="3"/>
 <rect x="14" y="14" width="658" height="672" rx="24" fill="none" stroke="rgba(255,255,255,.06)" stroke-width="2"/>
-<rect x="180" y="2" width="326" height="5" rx="2.5" fill="${TEAL}" opacity=".8"/></svg>`,
-})
+<rect x="180" y="2" width="326" height="5" rx="2.5" fill="${TEAL}" opacity=".8"/>`,
+    'none',
+  )
 
 /** 216 × 64: a tab button of the lower box, chosen or not. */
 const tab = (label: string, chosen: boolean) =>

@@ -1,13 +1,7 @@
 // Pictures of the lists by type and the search page (header, list titles, kind badges, the
 // search box's icons), drawn as small SVGs so that the screens look like the shop's own.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
-
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
-
-const gradient = (id: string, from: string, to: string, vertical = false) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="1">` +
-  `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+import { FONT, linear, svg } from './widgets'
 
 const sparkle = (x: number, y: number, r: number, fill: string) =>
   `<path d="M${x} ${y - r} l${r * 0.3} ${r * 0.7} ${r * 0.7} ${r * 0.3} -${r * 0.7} ${r * 0.3} -${r * 0.3} ${r * 0.7} -${r * 0.3} -${r * 0.7} -${r * 0.7} -${r * 0.3} ${r * 0.7} -${r * 0.3} z" fill="${fill}"/>`
@@ -17,7 +11,7 @@ const title = (word: string, sub: string, from: string, to: string, glow: string
   svg(
     392,
     148,
-    `<defs>${gradient('g', from, to, true)}</defs>
+    `<defs>${linear('g', [from, to])}</defs>
 <text x="198" y="84" ${FONT} font-size="74" font-weight="900" font-style="italic" fill="${glow}" opacity=".35" text-anchor="middle" letter-spacing="4">${word}</text>
 <text x="196" y="80" ${FONT} font-size="74" font-weight="900" font-style="italic" fill="url(#g)" text-anchor="middle" letter-spacing="4">${word}</text>
 <rect x="86" y="104" width="220" height="30" rx="15" fill="rgba(255,255,255,.1)"/>
@@ -30,7 +24,7 @@ const kindBadge = (word: string, from: string, to: string, ink: string) =>
   svg(
     108,
     40,
-    `<defs>${gradient('g', from, to)}</defs><path d="M0 0 H76 Q108 0 108 32 V40 H16 Q0 40 0 24 Z" fill="url(#g)"/>
+    `<defs>${linear('g', [from, to], 'aslant')}</defs><path d="M0 0 H76 Q108 0 108 32 V40 H16 Q0 40 0 24 Z" fill="url(#g)"/>
 <text x="56" y="27" ${FONT} font-size="20" font-weight="900" fill="${ink}" text-anchor="middle" textLength="${word.length > 3 ? 84 : 62}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
   )
 

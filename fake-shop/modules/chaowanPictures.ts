@@ -1,17 +1,11 @@
 // Pictures of the trendy-toy draw page: the category badges of the odds row and the win popup,
 // the two view tabs, the carousel's arrows and its stage, drawn as small SVGs.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
+import { FONT, linear, svg } from './widgets'
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 const PREFIX = 'quorl/static/img/chaowanshang/'
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-const grad = (id: string, stops: string[], vertical = true) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
-  stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('') +
-  '</linearGradient>'
 
 interface Look {
   text: string
@@ -34,7 +28,7 @@ function categoryBadge(letter: string): FileReply {
   return svg(
     224,
     96,
-    `<defs>${grad('g', look.stops, false)}<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="rgba(255,255,255,.55)"/><stop offset="1" stop-color="rgba(255,255,255,0)"/></linearGradient></defs>
+    `<defs>${linear('g', look.stops, 'across')}<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="rgba(255,255,255,.55)"/><stop offset="1" stop-color="rgba(255,255,255,0)"/></linearGradient></defs>
 <rect x="3" y="3" width="218" height="90" rx="45" fill="url(#g)" stroke="${look.edge}" stroke-width="4"/>
 <rect x="16" y="8" width="192" height="34" rx="17" fill="url(#s)"/>
 <circle cx="48" cy="48" r="34" fill="rgba(0,0,0,.78)"/>
@@ -45,7 +39,7 @@ function categoryBadge(letter: string): FileReply {
 
 /** A view tab: its word on a pill, lit when chosen. */
 function viewTab(word: string, on: boolean): FileReply {
-  const fill = on ? grad('g', ['#b48cff', '#6a3df0']) : grad('g', ['#2a2533', '#17141d'])
+  const fill = on ? linear('g', ['#b48cff', '#6a3df0']) : linear('g', ['#2a2533', '#17141d'])
   return svg(
     600,
     176,
@@ -62,7 +56,7 @@ const arrow = (left: boolean) =>
   svg(
     128,
     128,
-    `<defs>${grad('g', ['rgba(180,140,255,.9)', 'rgba(106,61,240,.9)'])}</defs>
+    `<defs>${linear('g', ['rgba(180,140,255,.9)', 'rgba(106,61,240,.9)'])}</defs>
 <circle cx="64" cy="64" r="58" fill="url(#g)" stroke="rgba(255,255,255,.6)" stroke-width="4"/>
 <path d="${left ? 'M74 36 L46 64 L74 92' : 'M54 36 L82 64 L54 92'}" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`,
   )
@@ -73,7 +67,7 @@ const stage = () =>
     1040,
     300,
     `<defs><radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="rgba(199,155,255,.55)"/><stop offset="1" stop-color="rgba(199,155,255,0)"/></radialGradient>
-${grad('top', ['#3b2d5c', '#1a1426'])}${grad('side', ['#2a2140', '#0d0a14'])}</defs>
+${linear('top', ['#3b2d5c', '#1a1426'])}${linear('side', ['#2a2140', '#0d0a14'])}</defs>
 <ellipse cx="520" cy="150" rx="520" ry="150" fill="url(#glow)"/>
 <path d="M180 150 V200 A340 70 0 0 0 860 200 V150 Z" fill="url(#side)"/>
 <ellipse cx="520" cy="150" rx="340" ry="70" fill="url(#top)" stroke="#c79bff" stroke-width="5"/>

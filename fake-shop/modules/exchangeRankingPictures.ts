@@ -1,13 +1,9 @@
 // Pictures of the collect-and-exchange centre on the image host, drawn as small SVGs.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
+import { FONT, sparkle, svg } from './widgets'
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 const GREEN = '#b4e74f'
 const DIR = 'quorl/static/img/index/'
-
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}"/>`
 
 const title = () =>
   svg(
@@ -18,8 +14,8 @@ const title = () =>
 ${sparkle(54, 36, 16, '#fff3b0')}${sparkle(516, 118, 12, GREEN)}${sparkle(500, 30, 8, '#fff')}`,
   )
 
-const background = (): FileReply => {
-  const { type, body } = svg(
+const background = () =>
+  svg(
     750,
     1624,
     `<defs><radialGradient id="a" cx=".5" cy=".12" r=".7"><stop offset="0" stop-color="#5b2fb0"/><stop offset=".45" stop-color="#1f1236"/><stop offset="1" stop-color="#070608"/></radialGradient>
@@ -28,9 +24,8 @@ const background = (): FileReply => {
 <path d="M-40 420 Q375 300 790 420" fill="none" stroke="rgba(255,212,90,.18)" stroke-width="3"/>
 <path d="M-40 470 Q375 350 790 470" fill="none" stroke="rgba(255,212,90,.1)" stroke-width="2"/>
 ${sparkle(96, 180, 10, 'rgba(255,255,255,.6)')}${sparkle(660, 250, 14, 'rgba(255,243,176,.7)')}${sparkle(600, 120, 6, 'rgba(255,255,255,.5)')}`,
+    'xMidYMin slice',
   )
-  return { type, body: String(body).replace('<svg ', '<svg preserveAspectRatio="xMidYMin slice" ') }
-}
 
 const clock = () =>
   svg(

@@ -1,15 +1,7 @@
 // Pictures of the home tab (logo, notice bar, icon grid, section cards, tile badges) and the
 // banners, drawn as small SVGs so that the home screen looks like the shop's own.
 import type { FileReply } from '../module'
-
-const svg = (w: number, h: number, body: string, stretch = false): FileReply => ({
-  type: 'image/svg+xml',
-  body:
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
-    `${stretch ? ' preserveAspectRatio="none"' : ''}>${body}</svg>`,
-})
-
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
+import { FONT, linear, svg } from './widgets'
 
 function escapeXml(s: string) {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -21,16 +13,12 @@ function hash(s: string): number {
   return h >>> 0
 }
 
-const gradient = (id: string, from: string, to: string, vertical = false) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 1}">` +
-  `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-
 /** A rounded icon tile with a white glyph. */
 const iconTile = (from: string, to: string, glyph: string) =>
   svg(
     80,
     80,
-    `<defs>${gradient('g', from, to)}</defs><rect x="2" y="2" width="76" height="76" rx="24" fill="url(#g)"/>
+    `<defs>${linear('g', [from, to], 'aslant')}</defs><rect x="2" y="2" width="76" height="76" rx="24" fill="url(#g)"/>
 <rect x="10" y="6" width="60" height="10" rx="5" fill="rgba(255,255,255,.22)"/>${glyph}`,
   )
 
@@ -48,7 +36,7 @@ const bookingBadge = (w: number, h: number, band: number, clockY: number) =>
   svg(
     w,
     h,
-    `<defs>${gradient('g', '#fff3b0', '#f5c04a', true)}</defs>
+    `<defs>${linear('g', ['#fff3b0', '#f5c04a'])}</defs>
 <path d="M0 0 H${w} V${h - 14} Q${w} ${h} ${w - 14} ${h} H14 Q0 ${h} 0 ${h - 14} Z" fill="url(#g)"/>
 <path d="M0 ${band} H${w} V${h - 14} Q${w} ${h} ${w - 14} ${h} H14 Q0 ${h} 0 ${h - 14} Z" fill="#151515"/>
 <circle cx="${w / 2}" cy="${clockY}" r="${w / 10}" fill="none" stroke="#151515" stroke-width="3"/>
@@ -69,7 +57,7 @@ const pictures: Record<string, () => FileReply> = {
     svg(
       296,
       112,
-      `<defs>${gradient('g', '#d7ff7a', '#8fcf2a')}</defs>
+      `<defs>${linear('g', ['#d7ff7a', '#8fcf2a'], 'aslant')}</defs>
 <text x="4" y="80" ${FONT} font-size="62" font-weight="900" font-style="italic" fill="#fff" textLength="196" lengthAdjust="spacingAndGlyphs">Tamsel</text>
 <rect x="214" y="22" width="76" height="76" rx="20" fill="url(#g)"/>
 <text x="252" y="82" ${FONT} font-size="56" font-weight="900" fill="#0b0b0b" text-anchor="middle">赏</text>`,
@@ -90,7 +78,7 @@ const pictures: Record<string, () => FileReply> = {
     svg(
       150,
       48,
-      `<defs>${gradient('g', '#fff1a6', '#ffb23e', true)}</defs>
+      `<defs>${linear('g', ['#fff1a6', '#ffb23e'])}</defs>
 <text x="2" y="37" ${FONT} font-size="34" font-weight="900" font-style="italic" fill="url(#g)" letter-spacing="1">捡漏专区</text>`,
     ),
   'quorl/static/img/index/discount_bg.png': () =>
@@ -101,7 +89,7 @@ const pictures: Record<string, () => FileReply> = {
 <radialGradient id="r" cx=".85" cy="0" r=".6"><stop offset="0" stop-color="#ff9a3c" stop-opacity=".45"/><stop offset="1" stop-color="#ff9a3c" stop-opacity="0"/></radialGradient></defs>
 <rect width="686" height="430" fill="url(#g)"/><rect width="686" height="430" fill="url(#r)"/>
 <path d="M470 0 L560 0 L430 430 L340 430 Z" fill="rgba(255,200,120,.05)"/><path d="M590 0 L620 0 L490 430 L460 430 Z" fill="rgba(255,200,120,.05)"/>`,
-      true,
+      'none',
     ),
   'quorl/static/img/index/qvs_bg.png': () => strip(480, '#b4e74f'),
   'quorl/static/img/index/wxs_bg.png': () => strip(476, '#9b6bff'),
@@ -116,7 +104,7 @@ const pictures: Record<string, () => FileReply> = {
     svg(
       124,
       48,
-      `<defs>${gradient('g', '#ffe27a', '#f5a935', true)}</defs><rect x="1" y="4" width="122" height="40" rx="20" fill="url(#g)"/>
+      `<defs>${linear('g', ['#ffe27a', '#f5a935'])}</defs><rect x="1" y="4" width="122" height="40" rx="20" fill="url(#g)"/>
 <circle cx="22" cy="24" r="11" fill="#fff6cf"/><text x="22" y="29" ${FONT} font-size="14" font-weight="900" fill="#c27a00" text-anchor="middle">T</text>
 <text x="76" y="30" ${FONT} font-size="17" font-weight="bold" fill="#3b2200" text-anchor="middle">Tamsel值</text>`,
     ),
@@ -124,7 +112,7 @@ const pictures: Record<string, () => FileReply> = {
     svg(
       104,
       104,
-      `<defs>${gradient('g', '#ff7a8a', '#e02444')}</defs>
+      `<defs>${linear('g', ['#ff7a8a', '#e02444'], 'aslant')}</defs>
 <path d="M52 6 l9 9 12 -3 3 12 12 3 -3 12 9 9 -9 9 3 12 -12 3 -3 12 -12 -3 -9 9 -9 -9 -12 3 -3 -12 -12 -3 3 -12 -9 -9 9 -9 -3 -12 12 -3 3 -12 12 3 z" fill="url(#g)"/>
 <circle cx="52" cy="52" r="30" fill="none" stroke="rgba(255,255,255,.6)" stroke-width="2" stroke-dasharray="3 3"/>
 <text x="52" y="61" ${FONT} font-size="24" font-weight="900" fill="#fff" text-anchor="middle">新品</text>`,
@@ -149,7 +137,7 @@ function banner(name: string): FileReply {
   return svg(
     690,
     292,
-    `<defs>${gradient('g', from, to)}<radialGradient id="r" cx=".8" cy=".3" r=".6"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+    `<defs>${linear('g', [from, to], 'aslant')}<radialGradient id="r" cx=".8" cy=".3" r=".6"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
 <rect width="690" height="292" fill="url(#g)"/><rect width="690" height="292" fill="url(#r)"/>
 <circle cx="560" cy="150" r="96" fill="rgba(255,255,255,.12)"/><circle cx="600" cy="110" r="46" fill="rgba(255,255,255,.14)"/>
 <path d="M500 230 l26 -60 26 34 18 -22 36 48 z" fill="rgba(255,255,255,.35)"/>

@@ -1,7 +1,7 @@
 // Pictures of the market screens (stamps, chip icons, the floating publish button, the search
 // box, the preview popup's badges), drawn as small SVGs so that the screens look like the shop's own.
 import type { FileReply } from '../module'
-import { svg } from './widgets'
+import { saleCorner, svg } from './widgets'
 
 const GREEN = '#b4e74f'
 const RED = '#ee4326'
@@ -90,15 +90,6 @@ const search = () => svg(36, 36, `<circle cx="15" cy="15" r="9" ${stroke('#8e8e9
 const clear = () =>
   svg(36, 36, `<circle cx="18" cy="18" r="14" fill="#5a5a5f"/><path d="M13 13 L23 23 M23 13 L13 23" ${stroke('#1c1c1e', 3)}/>`)
 
-const saleBadge = (text: string, from: string, to: string, ink: string) =>
-  svg(
-    56,
-    44,
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<path d="M0 0 H56 V44 H14 Q0 44 0 30 Z" fill="url(#s)"/>
-<text x="30" y="28" font-family="sans-serif" font-weight="bold" font-size="17" fill="${ink}" text-anchor="middle">${text}</text>`,
-  )
-
 const M = 'quorl/static/img/market/'
 
 const pictures: Record<string, () => FileReply> = {
@@ -118,7 +109,7 @@ const pictures: Record<string, () => FileReply> = {
   [M + 'popup_close.png']: close,
   'quorl/static/img/index/search_small.png': search,
   'quorl/static/img/index/delete_logo.png': clear,
-  'quorl/static/img/cabinet/spot_goods_logo.png': () => saleBadge('现货', '#d3f77e', '#8fc431', '#142000'),
+  'quorl/static/img/cabinet/spot_goods_logo.png': () => saleCorner('现货', '#d3f77e', '#8fc431', '#142000'),
 }
 
 export function marketPicture(path: string): FileReply | undefined {

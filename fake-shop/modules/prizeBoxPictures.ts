@@ -1,21 +1,17 @@
 // Pictures of the prize-box draw page (side tabs, box bar buttons, prize frame, draw buttons,
 // the box picker and win-record overlay), drawn as small SVGs in the shop's look.
 import type { FileReply, ShopModule } from '../module'
-import { svg } from './widgets'
+import { FONT, linear, svg } from './widgets'
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 const GREEN: [string, string] = ['#d3f77e', '#8fc431']
 const GOLD: [string, string] = ['#fff0a8', '#f0b43a']
-
-const grad = (id: string, [from, to]: [string, string]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
 /** A slim tab at the right edge of the screen: an icon over a label written top to bottom. */
 const sideTab = (glyph: string, label: string) =>
   svg(
     120,
     224,
-    `<defs>${grad('g', ['#2c3322', '#141512'])}</defs>
+    `<defs>${linear('g', ['#2c3322', '#141512'])}</defs>
 <path d="M120 4 H40 Q4 4 4 40 V184 Q4 220 40 220 H120 Z" fill="url(#g)" stroke="#b4e74f" stroke-width="4"/>
 ${glyph}
 <text x="64" y="136" ${FONT} font-size="34" font-weight="bold" fill="#e9ffc2" text-anchor="middle">${label[0]}</text>
@@ -33,7 +29,7 @@ const barPill = (glyph: string, label: string) =>
   svg(
     300,
     120,
-    `<defs>${grad('g', ['#262a20', '#161714'])}</defs>
+    `<defs>${linear('g', ['#262a20', '#161714'])}</defs>
 <rect x="3" y="3" width="294" height="114" rx="57" fill="url(#g)" stroke="#b4e74f" stroke-width="4"/>
 ${glyph}
 <text x="184" y="74" ${FONT} font-size="38" font-weight="bold" fill="#ffffff" text-anchor="middle">${label}</text>`,
@@ -63,7 +59,7 @@ function drawButton(label: string, big: boolean): FileReply {
   return svg(
     w,
     h,
-    `<defs>${grad('g', colours)}</defs>
+    `<defs>${linear('g', colours)}</defs>
 <rect x="4" y="10" width="${w - 8}" height="${h - 14}" rx="${(h - 14) / 2.6}" fill="${edge}"/>
 <rect x="4" y="4" width="${w - 8}" height="${h - 18}" rx="${(h - 18) / 2.6}" fill="url(#g)"/>
 <rect x="${w * 0.12}" y="14" width="${w * 0.76}" height="${h * 0.12}" rx="${h * 0.06}" fill="rgba(255,255,255,.4)"/>
@@ -73,13 +69,15 @@ function drawButton(label: string, big: boolean): FileReply {
 }
 
 /** Panel behind the overlay, stretched to its size. */
-const panel = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000" preserveAspectRatio="none">
-<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a3220"/><stop offset=".18" stop-color="#17181a"/><stop offset="1" stop-color="#0f0f11"/></linearGradient></defs>
+const panel = () =>
+  svg(
+    750,
+    1000,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a3220"/><stop offset=".18" stop-color="#17181a"/><stop offset="1" stop-color="#0f0f11"/></linearGradient></defs>
 <rect width="750" height="1000" rx="36" fill="url(#p)"/>
-<rect x="0" y="0" width="750" height="6" fill="#b4e74f" opacity=".7"/></svg>`,
-})
+<rect x="0" y="0" width="750" height="6" fill="#b4e74f" opacity=".7"/>`,
+    'none',
+  )
 
 const closeIcon = () =>
   svg(

@@ -3,9 +3,7 @@
 // level badges by level name.
 import type { FileReply, ShopModule } from '../module'
 import { levelBadge } from './reveal'
-import { svg } from './widgets'
-
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
+import { FONT, svg } from './widgets'
 
 const star = (x: number, y: number, r: number, fill: string, opacity = 1) =>
   `<path d="M${x} ${y - r} L${x + r * 0.26} ${y - r * 0.26} L${x + r} ${y} L${x + r * 0.26} ${y + r * 0.26} L${x} ${y + r} L${x - r * 0.26} ${y + r * 0.26} L${x - r} ${y} L${x - r * 0.26} ${y - r * 0.26} Z" fill="${fill}" opacity="${opacity}"/>`
@@ -23,16 +21,18 @@ function rays(cx: number, cy: number, n: number, long: number, fill: string, opa
 }
 
 /** The dark stage behind the card: a green glow at the centre, soft rays and sparkles. */
-const backdrop = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624" preserveAspectRatio="xMidYMid slice">
-<defs><radialGradient id="g" cx="0.5" cy="0.42" r="0.75"><stop offset="0" stop-color="#2f4514"/><stop offset="0.45" stop-color="#121a08"/><stop offset="1" stop-color="#030303"/></radialGradient></defs>
+const backdrop = () =>
+  svg(
+    750,
+    1624,
+    `<defs><radialGradient id="g" cx="0.5" cy="0.42" r="0.75"><stop offset="0" stop-color="#2f4514"/><stop offset="0.45" stop-color="#121a08"/><stop offset="1" stop-color="#030303"/></radialGradient></defs>
 <rect width="750" height="1624" fill="url(#g)"/>
 ${rays(375, 680, 18, 1100, '#b4e74f', 0.05)}
 ${star(110, 260, 16, '#f5c04a', 0.7)}${star(640, 330, 12, '#b4e74f', 0.8)}${star(90, 1120, 10, '#b4e74f', 0.6)}
 ${star(660, 1040, 18, '#f5c04a', 0.6)}${star(540, 180, 8, '#fff', 0.6)}${star(230, 1380, 9, '#fff', 0.4)}
-<circle cx="300" cy="220" r="3" fill="#fff" opacity=".5"/><circle cx="520" cy="1300" r="4" fill="#f5c04a" opacity=".5"/></svg>`,
-})
+<circle cx="300" cy="220" r="3" fill="#fff" opacity=".5"/><circle cx="520" cy="1300" r="4" fill="#f5c04a" opacity=".5"/>`,
+    'xMidYMid slice',
+  )
 
 const title = () =>
   svg(
@@ -66,24 +66,28 @@ ${star(92, 92, 16, '#f5c04a')}${star(428, 92, 16, '#f5c04a')}${star(92, 668, 12,
   )
 
 /** The flash between the card and the prize. */
-const flash = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="xMidYMid slice">
-<defs><radialGradient id="f" cx="0.5" cy="0.45" r="0.55"><stop offset="0" stop-color="#ffffff"/><stop offset=".2" stop-color="#fff3b0"/><stop offset=".5" stop-color="rgba(245,192,74,.45)"/><stop offset="1" stop-color="rgba(0,0,0,0)"/></radialGradient></defs>
+const flash = () =>
+  svg(
+    750,
+    1334,
+    `<defs><radialGradient id="f" cx="0.5" cy="0.45" r="0.55"><stop offset="0" stop-color="#ffffff"/><stop offset=".2" stop-color="#fff3b0"/><stop offset=".5" stop-color="rgba(245,192,74,.45)"/><stop offset="1" stop-color="rgba(0,0,0,0)"/></radialGradient></defs>
 ${rays(375, 600, 24, 1000, '#fff3b0', 0.22)}
 <rect width="750" height="1334" fill="url(#f)"/>
-${star(375, 600, 90, '#fff')}${star(200, 420, 24, '#fff3b0')}${star(560, 760, 30, '#fff3b0')}${star(590, 380, 16, '#b4e74f')}</svg>`,
-})
+${star(375, 600, 90, '#fff')}${star(200, 420, 24, '#fff3b0')}${star(560, 760, 30, '#fff3b0')}${star(590, 380, 16, '#b4e74f')}`,
+    'xMidYMid slice',
+  )
 
 /** The banner under a revealed prize; drawn stretched to its box. */
-const banner = (): FileReply => ({
-  type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="200" viewBox="0 0 640 200" preserveAspectRatio="none">
-<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2c3a18"/><stop offset="1" stop-color="#141910"/></linearGradient>
+const banner = () =>
+  svg(
+    640,
+    200,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2c3a18"/><stop offset="1" stop-color="#141910"/></linearGradient>
 <linearGradient id="e" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="rgba(245,192,74,0)"/><stop offset=".5" stop-color="#f5c04a"/><stop offset="1" stop-color="rgba(245,192,74,0)"/></linearGradient></defs>
 <path d="M0 20 L40 0 H600 L640 20 V180 L600 200 H40 L0 180 Z" fill="url(#b)"/>
-<rect x="20" y="2" width="600" height="4" fill="url(#e)"/><rect x="20" y="194" width="600" height="4" fill="url(#e)"/></svg>`,
-})
+<rect x="20" y="2" width="600" height="4" fill="url(#e)"/><rect x="20" y="194" width="600" height="4" fill="url(#e)"/>`,
+    'none',
+  )
 
 /** The glow over a big prize of the result grid. */
 const glow = () =>

@@ -3,10 +3,45 @@
 import type { FileReply } from '../module'
 import type { ShopModule } from '../module'
 
-export const svg = (w: number, h: number, body: string): FileReply => ({
+/**
+ * An SVG picture `w` × `h`. `fit` is how it fills a box of another shape (its
+ * `preserveAspectRatio`): 'none' stretches it, 'xMidYMin slice' covers from the top ...
+ */
+export const svg = (w: number, h: number, body: string, fit?: string): FileReply => ({
   type: 'image/svg+xml',
-  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${fit ? ` preserveAspectRatio="${fit}"` : ''}>${body}</svg>`,
 })
+
+// ---------------------------------------------------------------- parts of the pictures
+
+/** The Chinese fonts the pictures' words are set in. */
+export const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
+
+/**
+ * A linear gradient (for `<defs>`) running down, across or aslant (top left to bottom right).
+ * Its stops are colours spaced evenly, or [offset, colour] pairs.
+ */
+export const linear = (id: string, stops: ReadonlyArray<string | readonly [number, string]>, way: 'down' | 'across' | 'aslant' = 'down') =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${way === 'down' ? 0 : 1}" y2="${way === 'across' ? 0 : 1}">` +
+  stops
+    .map((stop, i) => (typeof stop === 'string' ? [i / (stops.length - 1), stop] : stop))
+    .map(([offset, colour]) => `<stop offset="${offset}" stop-color="${colour}"/>`)
+    .join('') +
+  '</linearGradient>'
+
+/** A four-pointed sparkle of radius `r` round (x, y). */
+export const sparkle = (x: number, y: number, r: number, fill: string, opacity?: number) =>
+  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}"${opacity === undefined ? '' : ` opacity="${opacity}"`}/>`
+
+/** The corner tag of a goods picture that says "现货" or "预售". */
+export const saleCorner = (text: string, from: string, to: string, ink: string) =>
+  svg(
+    56,
+    44,
+    `<defs>${linear('s', [from, to], 'aslant')}</defs>
+<path d="M0 0 H56 V44 H14 Q0 44 0 30 Z" fill="url(#s)"/>
+<text x="30" y="28" font-family="sans-serif" font-weight="bold" font-size="17" fill="${ink}" text-anchor="middle">${text}</text>`,
+  )
 
 const chevron = (colour: string) =>
   svg(48, 48, `<path d="M30 10 L16 24 L30 38" fill="none" stroke="${colour}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`)

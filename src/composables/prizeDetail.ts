@@ -1,10 +1,11 @@
 // The prize-detail sheet of a page that lists prizes: a tap fetches the goods record and hands
 // the reply to the sheet. Only the reply to the last tap is shown; a refused one opens nothing,
-// and one that never came says so.
+// and one that never came says so; a picture without a goods item asks for nothing.
 import { ref } from 'vue'
 import type { Id } from '@/api/endpoint'
 import { goodsItem, type GoodsItemReply } from '@/api/goods'
 import { isRefused } from '@/utils/guards'
+import { latest } from '@/utils/latest'
 import { tellLostAnswer } from '@/utils/lostAnswer'
 
 export interface PrizeDetailSheet {
@@ -15,12 +16,13 @@ export interface PrizeDetailSheet {
 export function usePrizeDetail(opts: { luck?: boolean } = {}) {
   /** Give it to the page's `gachaDetails` as its ref. */
   const sheet = ref<PrizeDetailSheet>()
-  let last = 0
+  const taps = latest()
 
-  async function openPrize(itemId: Id) {
-    const tap = ++last
+  async function openPrize(itemId: Id | undefined | null) {
+    if (itemId === undefined || itemId === null || itemId === '') return
+    const current = taps()
     const reply = await goodsItem({ item_id: itemId })
-    if (tap !== last || tellLostAnswer(reply) || isRefused(reply)) return
+    if (!current() || tellLostAnswer(reply) || isRefused(reply)) return
     if (opts.luck) sheet.value?.open(reply, '', '', '', true)
     else sheet.value?.open(reply)
   }

@@ -205,3 +205,4 @@ export function seedPlainCoupons(count: number, firstId: number, states: number[
   )
 }
 export * from './catalogue'
+export * from './market'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bloggerPromotionAccept } from '@/api/campaign'
-import { answerWith, fakes, holdReplies, openPage, openRoutes, posted, shop, tap, tapAt, toastTexts, type MountedApp } from '@/testing/page'
+import { answerWith, fakes, holdReplies, openRoutes, posted, shop, tap, tapAt, toastTexts, type MountedApp } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
+import { openOverHome, overlayShown, promptShown, reminderShown, tick } from './landing/landingTesting'
 
 const PAGE = 'page-a/activity/bindGetCoupon'
 const PHONE = '13900009999'
@@ -13,25 +14,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function openBinding(query = '?scene=inviteCode%253DBLOG2024', opts: { ios?: boolean } = {}) {
-  if (opts.ios) fakes().system.info.system = 'iOS 17.1'
-  return openPage(PAGE + query, { under: ['pages/index/index'], standIns: ['pages/index/index', 'pages/common/rulepop'] })
+  return openOverHome(PAGE, query, opts)
 }
 
 const binds = () => posted(bloggerPromotionAccept.path)
 const busy = (app: MountedApp) => app.top().find('.w-button').classes().includes('w-button--busy')
-const shown = (app: MountedApp, selector: string) => {
-  const box = app.top().find(selector)
-  return box.exists() && box.isVisible()
-}
-const reminderShown = (app: MountedApp) => shown(app, '.x-tips .dialog-box')
-const promptShown = (app: MountedApp) => shown(app, '.x-modal .dialog-box')
-const overlayShown = (app: MountedApp) => app.top().find('.qr-overlay').exists()
 
 async function typePhone(app: MountedApp, phone: string) {
   await app.top().find('.w-input input').setValue(phone)
-}
-async function tick(app: MountedApp) {
-  await tapAt(app, '.agree-line__tick')
 }
 /** Types the number, ticks the agreement and taps "确认绑定". */
 async function bind(app: MountedApp, phone = PHONE) {

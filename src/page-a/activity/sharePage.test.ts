@@ -6,7 +6,6 @@ import {
   fakes,
   holdReplies,
   inputValues,
-  openPage,
   openRoutes,
   posted,
   settle,
@@ -20,6 +19,7 @@ import {
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
 import { phoneButtonCode } from '../../../fake-shop/modules/users'
+import { openOverHome, overlayShown, promptShown, reminderShown, tick } from './landing/landingTesting'
 
 const PAGE = 'page-a/activity/sharePage'
 const NEW_PHONE = '13900007777'
@@ -32,25 +32,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function openLanding(query = '', opts: { ios?: boolean } = {}) {
-  if (opts.ios) fakes().system.info.system = 'iOS 17.1'
-  return openPage(PAGE + query, { under: ['pages/index/index'], standIns: ['pages/index/index', 'pages/common/rulepop'] })
+  return openOverHome(PAGE, query, opts)
 }
 
 const stored = () => fakes().storage.get('inviteCode')
 const field = (app: MountedApp) => (app.top().find('.share-page__invite-input').element as HTMLInputElement).value
 const busy = (app: MountedApp) => app.top().findAll('.w-button')[0].classes().includes('w-button--busy')
 const logins = () => posted(userLogin.path)
-const shown = (app: MountedApp, selector: string) => {
-  const box = app.top().find(selector)
-  return box.exists() && box.isVisible()
-}
-const reminderShown = (app: MountedApp) => shown(app, '.x-tips .dialog-box')
-const promptShown = (app: MountedApp) => shown(app, '.x-modal .dialog-box')
-const overlayShown = (app: MountedApp) => app.top().find('.qr-overlay').exists()
 
-async function tick(app: MountedApp) {
-  await tapAt(app, '.agree-line__tick')
-}
 async function phoneMode(app: MountedApp) {
   await tap(app, '其它号码一键注册')
 }
@@ -65,6 +54,14 @@ async function register(app: MountedApp, phone = NEW_PHONE, code = '123456') {
   await fill(app, phone, code)
   await tick(app)
   await tap(app, '一键注册')
+}
+/** The registration went through: its toast, the download prompt, and no sign-in kept on the device. */
+function expectRegisteredSignedOut(app: MountedApp) {
+  expect(toastTexts()).toEqual(['关系绑定成功'])
+  expect(promptShown(app)).toBe(true)
+  expect(fakes().storage.get('aToken')).toBeUndefined()
+  expect(fakes().storage.get('rToken')).toBeUndefined()
+  expect($gl('userInfo')).toBeUndefined()
 }
 /** The phone-number button answers `answer` to a tap on the ticked "本机号码一键注册". */
 async function oneTap(app: MountedApp, answer: PhoneNumberAnswer) {
@@ -132,11 +129,7 @@ describe('invite landing page: registering with a number and a code', () => {
         ['invite_code', 'INV10001'],
       ],
     ])
-    expect(toastTexts()).toEqual(['关系绑定成功'])
-    expect(promptShown(app)).toBe(true)
-    expect(fakes().storage.get('aToken')).toBeUndefined()
-    expect(fakes().storage.get('rToken')).toBeUndefined()
-    expect($gl('userInfo')).toBeUndefined()
+    expectRegisteredSignedOut(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.route()).toBe(PAGE)
     expect(overlayShown(app)).toBe(false)
@@ -310,9 +303,7 @@ describe('invite landing page: one tap on the phone’s own number', () => {
         ['invite_code', 'INV10001'],
       ],
     ])
-    expect(toastTexts()).toEqual(['关系绑定成功'])
-    expect(promptShown(app)).toBe(true)
-    expect(fakes().storage.get('aToken')).toBeUndefined()
+    expectRegisteredSignedOut(app)
   })
 
   it.each([

@@ -59,7 +59,7 @@ function details(app: MountedApp) {
   const page = () => app.top() as DOMWrapper<Element>
   const cards = () => page().findAll('.offer-card')
   const card = (name: string) => {
-    const c = cards().find((w) => w.find('.offer-card__name').text() === name)
+    const c = cards().find((w) => w.find('.offer-card .trader__name').text() === name)
     if (!c) throw new Error(`no offer of ${name}`)
     return c
   }
@@ -73,7 +73,7 @@ function details(app: MountedApp) {
     cards,
     card,
     visible,
-    names: () => textsAt(app, '.offer-card__name'),
+    names: () => textsAt(app, '.offer-card .trader__name'),
     /** The buttons of each offer's card, in list order. */
     buttons: () => cards().map((c) => c.findAll('button').map((b) => b.text())),
     async tapIn(el: DOMWrapper<Element>, text: string) {
@@ -120,10 +120,10 @@ describe('the order on screen', () => {
     const order = seeded(CROWDED)
     const d = await open(order.id)
     expect(posted(DETAIL)).toEqual([{ order_id: String(order.id) }])
-    expect(textsAt(d.app, '.market-details__name')).toEqual(['阿狸的收藏铺'])
+    expect(textsAt(d.app, '.market-details__owner .trader__name')).toEqual(['阿狸的收藏铺'])
     expect(textsAt(d.app, '.market-details__content')).toEqual([CROWDED])
-    expect(d.page().findAll('.market-details__tile')).toHaveLength(1)
-    expect(textsAt(d.app, '.market-details__count')).toEqual(['x1'])
+    expect(d.page().findAll('.order-goods__tile')).toHaveLength(1)
+    expect(textsAt(d.app, '.order-goods__count')).toEqual(['x1'])
     expect(textsAt(d.app, '.market-details__term')).toEqual(['一口价：880'])
     expect(textsAt(d.app, '.market-details__done')).toEqual([])
     expect(d.names()).toEqual(['星野小满', '一只小熊饼干', '北岛的风', '喵喵拆盒中', '三号收藏家', '蓝莓芝士挞', '夜航船'])
@@ -136,13 +136,13 @@ describe('the order on screen', () => {
 
   it('a barter shows the wanted tile, the swap, its pieces and the money added, and opens the goods of a tapped tile', async () => {
     const d = await open(seeded(BARTER).id)
-    expect(d.page().find('.market-details__tile--want .market-details__want-tag').text()).toBe('求购')
-    expect(d.page().find('.market-details__swap').exists()).toBe(true)
-    expect(d.page().findAll('.market-details__offer .market-details__tile')).toHaveLength(2)
+    expect(d.page().find('.order-goods__tile--want .order-goods__want-tag').text()).toBe('求购')
+    expect(d.page().find('.order-goods__swap').exists()).toBe(true)
+    expect(d.page().findAll('.order-goods__offer .order-goods__tile')).toHaveLength(2)
     expect(textsAt(d.app, '.market-details__term')).toEqual(['以物换物', '加钱：5'])
     expect(d.page().findAll('.market-details__plus')).toHaveLength(1)
 
-    await tapAt(d.app, '.market-details__tile--want')
+    await tapAt(d.app, '.order-goods__tile--want')
     expect(posted('v1/goods/item/get')).toEqual([{ item_id: 9014 }])
     expect(d.visible('.gacha-details')).toBe(true)
   })

@@ -1,9 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
 import { server } from '@/testing/page'
-import { failNext, fakes, openPage, posted, settle, shop, tapAt, textsAt, topOf, type MountedApp } from '@/testing/page'
+import {
+  answerOrders,
+  failNext,
+  fakes,
+  marketOrder,
+  openPage,
+  orderPieces,
+  posted,
+  settle,
+  shop,
+  tapAt,
+  textsAt,
+  topOf,
+  type MountedApp,
+  type OrderFields,
+} from '@/testing/page'
 
 const PAGE = '/pages/my/historyOrder'
 const PUBLISH = 'v1/market/order/my_publish'
@@ -12,9 +26,7 @@ const FIRST = { order_type: 0, is_history: 1, page: 1, page_size: 20, total: 20 
 
 afterEach(() => server.resetHandlers())
 
-type Body = Record<string, unknown>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-type Order = Record<string, any>
+type Order = OrderFields
 
 const open = () => openPage(PAGE, { signedIn: true, standIns: ['pages/market/marketDetails'] })
 const cards = (app: MountedApp) => app.top().findAll('.history-card')
@@ -25,39 +37,20 @@ async function scrollToEnd(app: MountedApp) {
   await settle()
 }
 
-const pieces = (n: number) => Array.from({ length: n }, (_, i) => ({ itemId: 9001, coverThumb: `/img/p${i}.png` }))
+const pieces = orderPieces
 function order(id: number, fields: Order = {}): Order {
-  return {
-    id,
+  return marketOrder(id, {
     userId: 10001,
     userAvatar: 'avatar/default.png',
     userName: '星野小满',
     createTime: '2025-05-01 10:00:00',
     state: 'MarketOrderState_Close',
-    content: '',
-    wantItem: null,
-    items: pieces(1),
-    askPrice: 0,
-    buyPrice: 10,
     ...fields,
-  }
+  })
 }
 
 /** Both history paths answer these orders, 20 a page, and keep what they were sent. */
-function scripted(orders: Order[]) {
-  const bodies: Body[] = []
-  for (const path of [PUBLISH, PARTAKE]) {
-    server.use(
-      http.post(`*/api/${path}`, async ({ request }) => {
-        const body = (await request.json()) as Body
-        bodies.push(body)
-        const page = Number(body.page)
-        return HttpResponse.json({ orders: orders.slice((page - 1) * 20, page * 20), total: orders.length })
-      }),
-    )
-  }
-  return bodies
-}
+const scripted = (orders: Order[]) => answerOrders([PUBLISH, PARTAKE], orders, 20)
 
 describe('the trade history', () => {
   it("opens on the user's published history and shows each order like a market card", async () => {
@@ -73,7 +66,7 @@ describe('the trade history', () => {
     expect(cards(app)[1].find('.history-card__tile--barter').exists()).toBe(true)
     expect(cards(app)[1].find('.history-card__swap').exists()).toBe(true)
     expect(textsAt(app, '.history-card__count')).toEqual(['x2'])
-    expect(textsAt(app, '.history-card__name')).toEqual(['星野小满', '星野小满', '星野小满'])
+    expect(textsAt(app, '.history-card .trader__name')).toEqual(['星野小满', '星野小满', '星野小满'])
   })
 
   it('"我参与的" lists the joined history; a purchase request is framed in purple', async () => {
@@ -81,7 +74,7 @@ describe('the trade history', () => {
     await tab(app, '我参与的')
     expect(posted(PARTAKE)).toEqual([FIRST])
     expect(textsAt(app, '.history__tab--on')).toEqual(['我参与的'])
-    expect(textsAt(app, '.history-card__name')).toEqual(['柚子不加糖', '柚子不加糖'])
+    expect(textsAt(app, '.history-card .trader__name')).toEqual(['柚子不加糖', '柚子不加糖'])
     expect(cards(app)[1].find('.history-card__tile--ask').exists()).toBe(true)
     expect(cards(app)[1].find('.history-card__swap').exists()).toBe(false)
     expect(textsAt(app, '.kind-chip')).toEqual(['一口价：300', '求购：25'])

@@ -61,7 +61,7 @@ describe('exchange page', () => {
   it('shows the goods, the points per piece, the total for the count and the balance', async () => {
     const p = await openExchange()
     expect(p.text('.back-navbar__title')).toBe('商品兑换')
-    expect(p.text('.exchange__name')).toBe('星海物语 露娜 亚克力立牌')
+    expect(p.text('.goods-summary__name')).toBe('星海物语 露娜 亚克力立牌')
     expect(p.text('.exchange__value')).toBe('300Tamsel值')
     expect(p.text('.exchange__balance')).toBe('1260 Tamsel值')
     expect(posted('v1/wallet/balance')).toEqual([{ user_id: 10001 }])

@@ -70,7 +70,7 @@ describe('purchase page: what it shows', () => {
     expect(p.text('.purchase__region')).toBe('浙江省杭州市西湖区翠苑街道')
     expect(p.text('.purchase__detail')).toBe('文三路259号 昌地火炬大厦1号楼805室')
     expect(p.text('.purchase__who')).toBe('林晓岚13912345678默认')
-    expect(p.text('.purchase__name')).toBe('星海物语 露娜 亚克力立牌')
+    expect(p.text('.goods-summary__name')).toBe('星海物语 露娜 亚克力立牌')
     expect(p.text('.purchase__price')).toBe('￥9.9')
     expect(p.text('.purchase__amount')).toBe('9.9')
     expect(p.text('.purchase__remark-text')).toBe('无备注')

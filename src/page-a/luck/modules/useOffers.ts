@@ -3,8 +3,6 @@
 // refused reply leaving the page as it was.
 import { ref, shallowRef } from 'vue'
 import { itemExchangeList, type ItemExchangeListReply } from '@/api/campaign'
-import { goodsItem } from '@/api/goods'
-import type { Id } from '@/api/endpoint'
 import { isRefused } from '@/utils/guards'
 import { usePagedList } from '@/utils/pagedList'
 import { msUntil, readOffers, type Offer } from './exchange'
@@ -35,9 +33,4 @@ export function useOffers() {
   })
 
   return { offers: offers.list, campaignLeft, campaign, loads, reload: offers.reload }
-}
-
-/** The goods record of an offered item for the goods popup, as the server answered. */
-export function loadItem(itemId: Id | undefined) {
-  return goodsItem({ item_id: itemId ?? '' })
 }

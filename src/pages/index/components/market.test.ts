@@ -3,7 +3,23 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
 import { server } from '@/testing/page'
-import { failNext, fakes, openPage, openRoutes, posted, settle, shop, standInPages, textsAt, topOf, type MountedApp } from '@/testing/page'
+import {
+  answerOrders,
+  failNext,
+  fakes,
+  marketOrder,
+  openPage,
+  openRoutes,
+  orderPieces,
+  posted,
+  settle,
+  shop,
+  standInPages,
+  textsAt,
+  topOf,
+  type MountedApp,
+  type OrderFields,
+} from '@/testing/page'
 import { resetVersionCheck } from '@/utils/version'
 import { resetSystemInfo } from '@/utils/system'
 import { ORDER_STATE, endOrder, findOrder } from '../../../../fake-shop/modules/market'
@@ -28,8 +44,7 @@ afterEach(() => {
 })
 
 type Body = Record<string, unknown>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-type Order = Record<string, any>
+type Order = OrderFields
 
 /** The tab host showing the market tab, as it shows after a publish. */
 async function openMarket(opts: { signedIn?: boolean } = { signedIn: true }) {
@@ -46,7 +61,7 @@ function tabOf(app: MountedApp) {
     app,
     tab,
     cards,
-    names: () => textsAt(app, '.order-card__name'),
+    names: () => textsAt(app, '.order-card .trader__name'),
     chipLabels: () => textsAt(app, '.market__chip'),
     async tap(selector: string, text?: string) {
       const all = tab().findAll(selector)
@@ -78,11 +93,10 @@ function tabOf(app: MountedApp) {
   }
 }
 
-const pieces = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: 9001, coverThumb: `/img/p${from + i}.png` }))
+const pieces = orderPieces
 
 function order(id: number, fields: Order = {}): Order {
-  return {
-    id,
+  return marketOrder(id, {
     userId: 40001,
     userAvatar: 'avatar/market/40001.png',
     userName: `卖家${id}`,
@@ -90,30 +104,12 @@ function order(id: number, fields: Order = {}): Order {
     state: ORDER_STATE.open,
     type: 'MarketOrderType_Buy',
     joinNums: 0,
-    content: '',
-    wantItem: null,
-    items: pieces(1),
-    askPrice: 0,
-    buyPrice: 10,
     ...fields,
-  }
+  })
 }
 
 /** The list paths answer these orders, `size` a page, and keep every body they were sent. */
-function scripted(orders: Order[], size = 16) {
-  const bodies: Body[] = []
-  for (const path of [LIST, PUBLISH, PARTAKE]) {
-    server.use(
-      http.post(`*/api/${path}`, async ({ request }) => {
-        const body = (await request.json()) as Body
-        bodies.push(body)
-        const page = Number(body.page)
-        return HttpResponse.json({ orders: orders.slice((page - 1) * size, page * size), total: orders.length })
-      }),
-    )
-  }
-  return bodies
-}
+const scripted = (orders: Order[], size = 16) => answerOrders([LIST, PUBLISH, PARTAKE], orders, size)
 
 const paging = (b: Body) => {
   const { page: _p, page_size: _s, total: _t, ...rest } = b
@@ -322,11 +318,11 @@ describe('the cards', () => {
     const chips = (i: number) => card(i).findAll('.kind-chip').map((c) => c.text())
     expect([0, 1, 2, 3].map(chips)).toEqual([['求购：30'], ['以物换物', '加钱：5'], ['一口价：99'], ['一口价：10']])
 
-    expect(card(0).find('.order-card__want-tag').text()).toBe('求购')
-    expect(card(0).find('.order-card__swap').exists()).toBe(false)
-    expect(card(1).findAll('.order-card__tile')).toHaveLength(4)
-    expect(card(1).find('.order-card__swap').exists()).toBe(true)
-    expect(card(2).find('.order-card__want-tag').exists()).toBe(false)
+    expect(card(0).find('.order-goods__want-tag').text()).toBe('求购')
+    expect(card(0).find('.order-goods__swap').exists()).toBe(false)
+    expect(card(1).findAll('.order-goods__tile')).toHaveLength(4)
+    expect(card(1).find('.order-goods__swap').exists()).toBe(true)
+    expect(card(2).find('.order-goods__want-tag').exists()).toBe(false)
 
     expect(card(0).find('.order-card__people').text()).toBe('150人参与')
     expect(card(0).find('.order-card__badge').text()).toBe('99+')
@@ -366,10 +362,10 @@ describe('the cards', () => {
     all[17] = order(18, { items: pieces(25, 100) })
     scripted(all)
     const m = await openMarket()
-    const tiles = (i: number) => m.cards()[i].findAll('.order-card__tile').length
+    const tiles = (i: number) => m.cards()[i].findAll('.order-goods__tile').length
     expect([tiles(0), tiles(1), tiles(2)]).toEqual([10, 19, 1])
-    expect(textsAt(m.app, '.order-card__count').slice(0, 2)).toEqual(['x25', 'x19'])
-    expect(m.cards()[2].find('.order-card__count').exists()).toBe(false)
+    expect(textsAt(m.app, '.order-goods__count').slice(0, 2)).toEqual(['x25', 'x19'])
+    expect(m.cards()[2].find('.order-goods__count').exists()).toBe(false)
     await m.stripToEnd(0)
     expect(tiles(0)).toBe(20)
     await m.stripToEnd(0)
@@ -382,7 +378,7 @@ describe('the cards', () => {
     expect(tiles(17)).toBe(10)
     await m.stripToEnd(17)
     await m.stripToEnd(17)
-    expect(m.cards()[17].findAll('.order-card__tile img').map((i) => i.attributes('src'))).toEqual(pieces(25, 100).map((p) => p.coverThumb))
+    expect(m.cards()[17].findAll('.order-goods__tile img').map((i) => i.attributes('src'))).toEqual(pieces(25, 100).map((p) => p.coverThumb))
     // A fresh first page starts every card from its first cut.
     await m.choose(0, '最热')
     expect(tiles(0)).toBe(10)
@@ -391,11 +387,34 @@ describe('the cards', () => {
   it('a picture opens the goods detail popup for its item', async () => {
     scripted([order(1, { wantItem: { itemId: 9023, coverThumb: '/img/want.png' }, items: pieces(2), askPrice: 0 })])
     const m = await openMarket()
-    await m.tap('.order-card__tile--want')
+    await m.tap('.order-goods__tile--want')
     expect(posted('v1/goods/item/get')).toEqual([{ item_id: 9023 }])
     expect(m.app.wrapper.find('.gacha-details__name').text()).toBe('喵星探险队·黄金船长 隐藏款')
-    await m.tap('.order-card__tile--small')
+    await m.tap('.order-goods__tile--small')
     expect(posted('v1/goods/item/get').at(-1)).toEqual({ item_id: 9001 })
+  })
+
+  it('the reply to an earlier picture that comes in late does not replace the one last tapped', async () => {
+    scripted([order(1, { wantItem: { itemId: 9023, coverThumb: '/img/want.png' }, items: pieces(2), askPrice: 0 })])
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    let asked = 0
+    server.use(
+      http.post('*/api/v1/goods/item/get', async () => {
+        if (asked++ === 0) await firstHeld
+        return undefined
+      }),
+    )
+    const m = await openMarket()
+    await m.tap('.order-goods__tile--want')
+    await m.tap('.order-goods__tile--small')
+    const shown = m.app.wrapper.find('.gacha-details__name').text()
+    expect(shown).not.toBe('喵星探险队·黄金船长 隐藏款')
+    releaseFirst()
+    await settle()
+    // The shop answered both; the sheet still shows the goods last tapped.
+    expect(posted('v1/goods/item/get')).toHaveLength(2)
+    expect(m.app.wrapper.find('.gacha-details__name').text()).toBe(shown)
   })
 })
 
