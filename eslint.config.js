@@ -218,7 +218,7 @@ export default defineConfig(
   },
 
   {
-    files: ['fake-shop/**/*.ts', 'e2e/**/*.ts', '*.{js,ts}', 'bench/**/*.mjs'],
+    files: ['fake-shop/**/*.ts', 'e2e/**/*.ts', 'build/**/*.ts', '*.{js,ts}', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -41,6 +41,7 @@ export async function coldStart(browser, url, screen, { network = null, cpu = CP
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__bench?.first)
     const drawn = await page.evaluate(() => window.__bench.first)
+    const firstTiles = await page.evaluate(() => window.__bench.firstTiles ?? NaN)
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, bytes: e.encodedBodySize })),
     )
@@ -50,6 +51,7 @@ export async function coldStart(browser, url, screen, { network = null, cpu = CP
     const homeRequests = api(HOME_PATHS).map((r) => r.start)
     return {
       drawn,
+      firstTiles,
       js: bytesOf('.js'),
       css: bytesOf('.css'),
       files: loaded.filter((r) => /\.(js|css)$/.test(pathOf(r.name))).length,

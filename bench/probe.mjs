@@ -2,22 +2,23 @@
 // `__bench.when(name)` resolves with the time of the first frame painted after the screen
 // `name` is in the document (performance.now(), from the start of the navigation).
 export function probe(start) {
+  // Read from the markup alone: a test that asked for layout would add work of its own.
+  const shown = (el) => !!el && !el.closest('[style*="display: none"]')
   const screens = {
     /** The home tab with every section card holding its game tiles. */
     homeTiles() {
       const cards = document.querySelectorAll('.home .box-card')
       return cards.length >= 4 && [...cards].every((c) => c.querySelector('.box-card__tile'))
     },
+    /** The first game tiles of the home tab. */
+    firstTiles: () => !!document.querySelector('.home .box-card__tile'),
     cabinet: () => !!document.querySelector('.shang-gui .cabinet-tile'),
     my: () => !!document.querySelector('.my .my-menu__row'),
     /** The result popup of a draw, shown. */
-    popup() {
-      const tile = document.querySelector('.show-award .show-award__tile')
-      return !!tile && tile.getClientRects().length > 0
-    },
+    popup: () => shown(document.querySelector('.show-award .show-award__tile')),
     sheetReady() {
       const btn = document.querySelector('.x-pay__btn')
-      return !!btn && btn.getClientRects().length > 0 && btn.getAttribute('aria-busy') === 'false'
+      return shown(btn) && btn.getAttribute('aria-busy') === 'false'
     },
     shellTiles: () => document.querySelectorAll('.shell .tile').length >= 12,
   }
@@ -63,4 +64,5 @@ export function probe(start) {
     true,
   )
   if (start) bench.first = when(start)
+  if (start === 'homeTiles') bench.firstTiles = when('firstTiles')
 }

@@ -8,9 +8,10 @@
 // --skip-build   serve the builds of the last run as they are
 // --screens DIR  instead of measuring, take 390×844 screenshots of the home tab into DIR
 //                (compare two with `node bench/compare.mjs A.png B.png`)
-import { build, preview } from 'vite'
+import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
+import { spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -55,14 +56,26 @@ async function buildAll() {
   })
 }
 
-function serve(root, outDir, port, configFile) {
-  return preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: HOST, port, strictPort: true },
+/** `vite preview` of a build in a process of its own, so that the driver's work never delays its answers. */
+async function serve(root, outDir, port) {
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
+  const child = spawn(process.execPath, [vite, 'preview', root, '--outDir', outDir, '--host', HOST, '--port', String(port), '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
   })
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const url = `http://${HOST}:${port}/`
+  for (let waited = 0; ; waited += 100) {
+    if (child.exitCode !== null) throw new Error(`vite preview on port ${port} stopped (is the port taken?)`)
+    if (await fetch(url).then((r) => r.ok, () => false)) break
+    if (waited > 30000) throw new Error(`vite preview on port ${port} did not answer`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return {
+    async close() {
+      child.kill()
+      await exited
+    },
+  }
 }
 
 /** The entry script of a build and its gzip size, as Vite reports it. */
@@ -101,8 +114,8 @@ async function main() {
   if (o.build || !existsSync(APP_DIR) || !existsSync(SHELL_DIR)) await buildAll()
   const appEntry = entryOf(APP_DIR)
   const shellEntry = entryOf(SHELL_DIR)
-  const app = await serve(ROOT, APP_DIR, APP_PORT, undefined)
-  const shell = await serve(SHELL_ROOT, SHELL_DIR, SHELL_PORT, false)
+  const app = await serve(ROOT, APP_DIR, APP_PORT)
+  const shell = await serve(SHELL_ROOT, SHELL_DIR, SHELL_PORT)
   const base = `http://${HOST}:${APP_PORT}`
   const shellBase = `http://${HOST}:${SHELL_PORT}`
   const browser = await chromium.launch({
@@ -139,6 +152,7 @@ async function main() {
     table(
       [
         ['home tiles drawn, cold start, 4× CPU', all((r) => r.cold.drawn)],
+        ['  its first tiles drawn, 4× CPU', all((r) => r.cold.firstTiles)],
         ['home tiles drawn, cold start, slow 4G', all((r) => r.cold4g.drawn)],
         ['home tiles drawn, cold start, slow 4G + 4× CPU', all((r) => r.cold4g4x.drawn)],
         ['bare shell drawn, cold start, 4× CPU', all((r) => r.shell.drawn)],

@@ -1,13 +1,13 @@
 // Start-up: configuration, then the installs of bootstrap.ts in their order, then the app root.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import './styles/base.css'
 import './styles/common.css'
 import App from './App.vue'
 import { installGlobals } from './bootstrap'
 import { entryPage, settings } from './app.config'
 import { installPlatform, pageStack, platform } from './platform'
-import { attachBrowser } from './platform/browser'
+import { attachBrowser, whenIdleAfterLoad } from './platform/browser'
+import { prepareFeedback } from './platform/ui'
 
 async function start() {
   if (settings.simulatedCashier) {
@@ -18,6 +18,12 @@ async function start() {
   installGlobals(app)
   app.mount('#app')
   await attachBrowser(pageStack(), { entry: entryPage, quit: () => platform.runtime.quit() })
+  // What the first screen does not use is fetched once it is up, so that a toast, a dialog or
+  // the confirm dialog needs no fetch when it first shows (nor a network that may be gone).
+  whenIdleAfterLoad(() => {
+    prepareFeedback()
+    void import('./components/show-modal.vue').catch(() => undefined)
+  })
 }
 
 void start()

@@ -32,3 +32,17 @@ export async function attachBrowser(stack: PageStack, opts: { entry: string; qui
     show()
   })
 }
+
+/** Calls `change` with true when the app comes to the foreground, false when it goes to the background; returns the stop. */
+export function onVisibilityChange(change: (visible: boolean) => void): () => void {
+  const listener = () => change(!document.hidden)
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
+/** Runs `run` once the page has loaded and the browser is idle: for work that the first screen does not need. */
+export function whenIdleAfterLoad(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 3000 }) : setTimeout(run, 500))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
