@@ -11,6 +11,8 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6
 /** The home tab's own first requests. */
 const HOME_PATHS = ['v1/publicize/banner/list', 'v1/system/notice/list', 'v1/gacha/pick_up/list', 'v1/gacha/list']
 const LEVEL_LIST = 'v1/gacha/level/list'
+/** The payment sheet's specified wait between the tap on its pay button and the payment. */
+const PAY_DELAY_MS = 1000
 const log = (...a) => console.error('[bench]', ...a)
 
 const CONTEXT = (() => {
@@ -110,7 +112,8 @@ export async function session(browser, base) {
     await settle(page)
     await startTrace(cdp)
     const drawWall = await tapUntil(page, page.locator('.x-pay__btn'), 'popup')
-    const draw = mainThreadWork(await stopTrace(cdp), 'bench:drawn:popup')
+    // The sheet's 1000 ms wait, once the tap's own frame is drawn, is not the draw's work.
+    const draw = mainThreadWork(await stopTrace(cdp), 'bench:drawn:popup', { skip: [100, PAY_DELAY_MS] })
 
     await page.goto('about:blank')
     await page.goto(`${base}/`)

@@ -26,9 +26,10 @@ export async function stopTrace(cdp) {
 /**
  * Milliseconds the renderer's main thread spent in tasks from the task that handled the last
  * tap before the mark `drawn` (a name prefix) up to that mark: idle time (timers waiting, the
- * network) is not counted.
+ * network) is not counted, nor anything in `skip` ([from, to] in ms after the tap: a specified
+ * wait, in which the page's own animations may tick).
  */
-export function mainThreadWork(events, drawn) {
+export function mainThreadWork(events, drawn, { skip } = {}) {
   const end = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith(drawn))
   if (!end) throw new Error(`no mark ${drawn} in the trace`)
   const { pid, tid } = end
@@ -42,9 +43,15 @@ export function mainThreadWork(events, drawn) {
   // The tap's own task counts from its start.
   const tapTask = tasks.find(([s, e]) => s <= tap.ts && tap.ts <= e)
   const from = tapTask ? tapTask[0] : tap.ts
+  if (skip) tasks.push([tap.ts + skip[0] * 1000, tap.ts + skip[1] * 1000, true])
+  tasks.sort((a, b) => a[0] - b[0])
   let busy = 0
   let reach = from
-  for (const [s, e] of tasks) {
+  for (const [s, e, skipped] of tasks) {
+    if (skipped) {
+      reach = Math.max(reach, e)
+      continue
+    }
     const a = Math.max(s, reach)
     const b = Math.min(e, end.ts)
     if (b > a) {

@@ -1,87 +1,47 @@
-// Each `import { X } from 'vant'` in the app brings the styles of X (and of the controls X is
-// made of) with it, so that a chunk carries only the kit's styles it uses. Nothing is asked of
-// the page that imports: the build adds `import 'vant/es/<folder>/style/index'` after the import.
-import { existsSync, readFileSync } from 'node:fs'
+// Each control of the kit brings its own styles: the module of a control (vant/es/<folder>/index.mjs)
+// imports its folder's style module, which holds the styles of the control and of its parts in
+// the kit's order. So a chunk carries only the kit's styles it uses, and nothing is asked of the
+// page that imports a control (`import { Popup } from 'vant'`, `showToast`, ...).
+//
+// The styles ride on the control's own module rather than on the pages that import it, so that
+// they land in the same chunk as the control's script and come after the styles of the parts.
+import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** Every name the kit exports, with the style module of the folder it comes from. */
-export function vantStyleTable(esDir: string): Map<string, string> {
-  const table = new Map<string, string>()
-  const index = readFileSync(join(esDir, 'index.mjs'), 'utf8')
-  for (const [, folder] of index.matchAll(/export \* from "\.\/([\w-]+)\/index\.mjs"/g)) {
-    if (!existsSync(join(esDir, folder, 'style', 'index.mjs'))) continue
-    const code = readFileSync(join(esDir, folder, 'index.mjs'), 'utf8')
-    for (const [, list] of code.matchAll(/export\s*\{([^}]*)\}/g)) {
-      for (const part of list.split(',')) {
-        const name = part.trim().split(/\s+as\s+/).pop()
-        if (name && name !== 'default' && !table.has(name)) table.set(name, `vant/es/${folder}/style/index`)
-      }
-    }
-  }
-  return table
+/** The kit's folders that have a style module. */
+export function vantStyleFolders(esDir: string): Set<string> {
+  return new Set(
+    readdirSync(esDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(join(esDir, d.name, 'style', 'index.mjs')))
+      .map((d) => d.name),
+  )
 }
 
-interface Node {
-  type: string
-  start: number
-  end: number
-  source?: { value?: unknown }
-  specifiers?: Array<{ type: string; imported?: { name?: string; value?: string }; local?: { name?: string } }>
-}
+const CONTROL = /\/vant\/es\/([\w-]+)\/index\.mjs$/
 
-/**
- * The module's code with the style imports of its kit imports added right after each of
- * them, on the same line (the lines keep their numbers), so that the kit's styles come before
- * the module's own and the module's own win where both say something.
- */
-export function addVantStyles(code: string, body: Node[], table: Map<string, string>, warn: (message: string) => void): string | null {
-  const inserts: Array<[number, string]> = []
-  for (const node of body) {
-    const fromVant = (node.type === 'ImportDeclaration' || node.type === 'ExportNamedDeclaration') && node.source?.value === 'vant'
-    if (!fromVant) continue
-    const styles = new Set<string>()
-    for (const s of node.specifiers ?? []) {
-      if (s.type === 'ImportNamespaceSpecifier' || s.type === 'ImportDefaultSpecifier') {
-        warn(`"${s.local?.name}" takes the whole kit from 'vant': import its parts by name to get their styles`)
-        continue
-      }
-      const name = s.type === 'ImportSpecifier' ? (s.imported?.name ?? s.imported?.value) : s.local?.name
-      const style = name ? table.get(name) : undefined
-      if (style) styles.add(style)
-    }
-    // Led by ";": the import may end without one.
-    if (styles.size) inserts.push([node.end, [...styles].map((s) => `;import ${JSON.stringify(s)}`).join('') + ';'])
-  }
-  if (!inserts.length) return null
-  let out = code
-  for (const [at, text] of inserts.reverse()) out = out.slice(0, at) + text + out.slice(at)
-  return out
+/** The code of a control's module with the import of its style module in front (on its first line). */
+export function withOwnStyle(code: string, id: string, folders: Set<string>): string | null {
+  const folder = CONTROL.exec(id.split('?')[0].replace(/\\/g, '/'))?.[1]
+  if (!folder || !folders.has(folder)) return null
+  return `import "./style/index.mjs";${code}`
 }
-
-const SCRIPT = /\.(vue|[cm]?[jt]sx?)$/
 
 export function vantStyles(): Plugin {
-  let table: Map<string, string> | undefined
-  const tableOf = () => {
-    if (!table) {
-      const req = createRequire(import.meta.url)
-      table = vantStyleTable(join(dirname(req.resolve('vant/package.json')), 'es'))
-    }
-    return table
-  }
+  let folders: Set<string> | undefined
   return {
     name: 'vant-styles',
     // The unit tests load no styles.
     apply: (_, env) => env.mode !== 'test',
+    config: () => ({
+      // The development server serves the kit's modules one by one, so that they pass through here.
+      optimizeDeps: { exclude: ['vant'] },
+    }),
     transform(code, id) {
-      const file = id.split('?')[0]
-      if (id.includes('/node_modules/') || !SCRIPT.test(file) || !code.includes('vant')) return null
-      // A .vue file's script is part of its main module; its other parts hold no imports.
-      if (id.includes('?') && !/[?&]lang\.[jt]sx?$/.test(id) && !id.includes('type=script')) return null
-      const ast = this.parse(code) as unknown as { body: Node[] }
-      const out = addVantStyles(code, ast.body, tableOf(), (m) => this.warn(m))
+      if (!id.includes('/vant/es/')) return null
+      folders ??= vantStyleFolders(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'))
+      const out = withOwnStyle(code, id, folders)
       return out === null ? null : { code: out, map: null }
     },
   }

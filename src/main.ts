@@ -1,5 +1,8 @@
 // Start-up: configuration, then the installs of bootstrap.ts in their order, then the app root.
 import { createApp } from 'vue'
+// The kit's base styles (its variables and the few element rules) come first, so that the
+// app's own styles win over them; each control brings its own styles where it is imported.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import './styles/common.css'
 import App from './App.vue'
