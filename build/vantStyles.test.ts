@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { vantStyleFolders, withOwnStyle } from './vantStyles'
+import { iconFontAsFile, vantStyleFolders, withOwnStyle } from './vantStyles'
 
 const esDir = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 const folders = vantStyleFolders(esDir)
@@ -26,5 +27,26 @@ describe('withOwnStyle', () => {
 
   it('leaves modules outside the kit alone', () => {
     expect(withOwnStyle('export {}', '/app/src/components/popup/index.mjs', folders)).toBeNull()
+  })
+})
+
+describe('iconFontAsFile', () => {
+  it("takes the kit's inline icon font out into a file and drops its remote copies", () => {
+    const css = readFileSync(kit('icon/index.css'), 'utf8')
+    let saved: Buffer | undefined
+    const out = iconFontAsFile(css, (font) => {
+      saved = font
+      return '../../../.cache/vant-icon/font.woff2'
+    })!
+    expect(saved!.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(out).toContain('src:url("../../../.cache/vant-icon/font.woff2") format("woff2")}')
+    expect(out).not.toMatch(/data:font|alicdn/)
+    // The glyph rules are all still there.
+    expect(out.match(/\.van-icon-[\w-]+:before/g)).toHaveLength(css.match(/\.van-icon-[\w-]+:before/g)!.length)
+    expect(out.length).toBeLessThan(css.length / 2)
+  })
+
+  it('leaves styles without an inline font alone', () => {
+    expect(iconFontAsFile('.van-icon{display:inline-block}', () => 'x')).toBeNull()
   })
 })

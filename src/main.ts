@@ -12,6 +12,9 @@ import { installPlatform, pageStack, platform } from './platform'
 import { attachBrowser, whenIdleAfterLoad } from './platform/browser'
 import { prepareFeedback } from './platform/ui'
 
+/** How long after the page's load the first screen is taken to be up, on a slow network too. */
+const FIRST_SCREEN_MS = 3000
+
 async function start() {
   if (settings.simulatedCashier) {
     const { createSimulatedCashier } = await import('./platform/simulated-cashier')
@@ -21,12 +24,13 @@ async function start() {
   installGlobals(app)
   app.mount('#app')
   await attachBrowser(pageStack(), { entry: entryPage, quit: () => platform.runtime.quit() })
-  // What the first screen does not use is fetched once it is up, so that a toast, a dialog or
-  // the confirm dialog needs no fetch when it first shows (nor a network that may be gone).
+  // What the first screen does not use is fetched once it is up (well after its requests, which
+  // it would slow on a slow network), so that a toast, a dialog or the confirm dialog needs no
+  // fetch when it first shows, nor a network that may be gone by then.
   whenIdleAfterLoad(() => {
     prepareFeedback()
     void import('./components/show-modal.vue').catch(() => undefined)
-  })
+  }, FIRST_SCREEN_MS)
 }
 
 void start()

@@ -40,9 +40,13 @@ export function onVisibilityChange(change: (visible: boolean) => void): () => vo
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
-/** Runs `run` once the page has loaded and the browser is idle: for work that the first screen does not need. */
-export function whenIdleAfterLoad(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 3000 }) : setTimeout(run, 500))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+/**
+ * Runs `run` `delayMs` after the page has loaded, once the browser is idle: for work that the
+ * first screen does not need and should not compete with.
+ */
+export function whenIdleAfterLoad(run: () => void, delayMs = 0): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 3000 }) : run())
+  const later = () => setTimeout(idle, delayMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
