@@ -141,7 +141,7 @@ function appBlock(files, imports, { paths = true, platformGlobals = true, timers
 }
 
 export default defineConfig(
-  globalIgnores(['dist/', 'dist-e2e/', 'test-results/', 'playwright-report/', 'coverage/', 'public/']),
+  globalIgnores(['dist/', 'dist-e2e/', 'dist-bench/', 'dist-bench-shell/', 'test-results/', 'playwright-report/', 'coverage/', 'public/']),
 
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -218,7 +218,7 @@ export default defineConfig(
   },
 
   {
-    files: ['fake-shop/**/*.ts', 'e2e/**/*.ts', '*.{js,ts}'],
+    files: ['fake-shop/**/*.ts', 'e2e/**/*.ts', 'build/**/*.ts', '*.{js,ts}', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -4,9 +4,19 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './src/styles/rpx'
 import { fakeShopPlugin } from './fake-shop/vite-plugin'
+import { vantStyles } from './build/vantStyles'
+import { firstScreen } from './build/firstScreen'
 
-export default defineConfig({
-  plugins: [vue(), fakeShopPlugin()],
+export default defineConfig(({ mode }) => ({
+  // Every component is written with <script setup>: the build leaves out the Options API (the
+  // unit tests keep it for the test kit).
+  plugins: [
+    vue(mode === 'test' ? {} : { features: { optionsAPI: false } }),
+    vantStyles(),
+    // The entry page and its first tab come with the entry.
+    firstScreen(['src/pages/index/index.vue', 'src/pages/index/components/home.vue']),
+    fakeShopPlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -16,16 +26,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The browsers of the app's phones preload modules themselves.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'fake-shop/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-shop/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     css: false,
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     testTimeout: 20000,
   },
-})
+}))

@@ -1,14 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { openApp, screenshot } from './helpers'
 
-test('a cold start opens on the home tab and loads the level names', async ({ page }) => {
+test('a cold start opens on the home tab and loads the level names with one request', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('tamsel:currentChange', '4'))
+  let levelLists = 0
+  page.on('request', (r) => r.url().endsWith('/api/v1/gacha/level/list') && levelLists++)
   const levels = page.waitForRequest((r) => r.url().endsWith('/api/v1/gacha/level/list'))
   await openApp(page)
   await levels
   expect(await page.evaluate(() => localStorage.getItem('tamsel:currentChange'))).toBe('2')
+  await expect(page.locator('.home .box-card__tile').first()).toBeVisible()
   await page.waitForTimeout(1300)
   await expect(page.getByText('系统提示')).toHaveCount(0)
+  expect(levelLists).toBe(1)
 })
 
 test('API requests carry the stored token; pictures of the image host do not', async ({ page }) => {

@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 // 1. Loading the API layer installs its request hook.
 import { onSessionEnd, onSessionRenew } from '@/api'
+import { gachaLevelList } from '@/api/draw'
 import { useStore } from '@/store'
 import { appversion } from '@/app.config'
 import { gateBack, goto } from '@/utils/nav'
@@ -44,8 +45,11 @@ export function installGlobals(app: App, pinia: Pinia = createPinia()) {
   app.use(pinia)
   const store = useStore(pinia)
 
-  // 3. The level names of `levelNum`; nothing waits for them.
-  void loadFilterLevels()
+  // 3. The level names of `levelNum`; nothing waits for them. The store's copy, which the entry
+  // page loads, is answered by the same request.
+  const levels = gachaLevelList()
+  void loadFilterLevels(levels)
+  store.shareLevelList(levels)
 
   // 4. Helpers for every page. Vant controls are imported where they are used.
   const g = app.config.globalProperties

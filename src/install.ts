@@ -1,7 +1,7 @@
 // Installs the shared helpers, the confirm dialog and the three global components on the app.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
-import ShowModal from '@/components/show-modal.vue'
+import type ShowModal from '@/components/show-modal.vue'
 import BackNavbar from '@/components/BackNavbar.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { $showModal, useModalStore, type ModalStore } from '@/store/modal'
@@ -45,7 +45,11 @@ export function installHelpers(app: App, pinia?: Pinia): void {
   if (!store) throw new Error('installHelpers: install Pinia first')
   props.$modalStore = useModalStore(store)
   props.$showModal = $showModal
-  app.component('show-modal', ShowModal)
+  // The dialog draws nothing until one is opened: its file (with the kit's popup) loads on its own.
+  app.component(
+    'show-modal',
+    defineAsyncComponent(() => import('@/components/show-modal.vue')),
+  )
   app.component('BackNavbar', BackNavbar)
   app.component('EmptyView', EmptyView)
 }

@@ -32,3 +32,21 @@ export async function attachBrowser(stack: PageStack, opts: { entry: string; qui
     show()
   })
 }
+
+/** Calls `change` with true when the app comes to the foreground, false when it goes to the background; returns the stop. */
+export function onVisibilityChange(change: (visible: boolean) => void): () => void {
+  const listener = () => change(!document.hidden)
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
+/**
+ * Runs `run` `delayMs` after the page has loaded, once the browser is idle: for work that the
+ * first screen does not need and should not compete with.
+ */
+export function whenIdleAfterLoad(run: () => void, delayMs = 0): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 3000 }) : run())
+  const later = () => setTimeout(idle, delayMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

@@ -1,5 +1,6 @@
-// Toasts, system dialogs, action sheets and the loading mask.
-import { closeToast, showDialog, showToast, showLoadingToast, showActionSheet as vantSheet } from './vant-feedback'
+// Toasts, system dialogs, action sheets and the loading mask. The kit's feedback controls load
+// when first needed (or when the browser is idle after start-up), not with the first screen.
+type Feedback = typeof import('./vant-feedback')
 
 export interface ToastOptions {
   title: string
@@ -33,25 +34,61 @@ function toastOptions(o: ToastOptions | string): ToastOptions {
   return typeof o === 'string' ? { title: o, icon: 'none' } : o
 }
 
+let feedback: Feedback | undefined
+let loading: Promise<Feedback> | undefined
+
+function loadFeedback(): Promise<Feedback> {
+  loading ??= import('./vant-feedback').then(
+    (m) => (feedback = m),
+    (e: unknown) => {
+      // Asked again on the next use.
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/** Loads the feedback controls ahead of their first use; nothing waits for it. */
+export function prepareFeedback(): void {
+  loadFeedback().catch(() => undefined)
+}
+
+/** Runs `use` with the feedback controls: now when they are there, else once they are, in call order. */
+function withFeedback(use: (m: Feedback) => void): void {
+  if (feedback) return use(feedback)
+  loadFeedback().then(use, (e: unknown) => console.error('feedback controls failed to load', e))
+}
+
 export function createWebUi(): UiService {
   return {
     showToast(o) {
       const opts = toastOptions(o)
       const icon = opts.icon === 'none' || !opts.icon ? undefined : opts.icon === 'error' ? 'fail' : opts.icon
-      showToast({
-        message: opts.title,
-        icon,
-        type: icon ? (icon === 'loading' ? 'loading' : icon === 'fail' ? 'fail' : 'success') : 'text',
-        duration: opts.duration ?? 1500,
-        forbidClick: !!opts.mask,
-      })
+      withFeedback((m) =>
+        m.showToast({
+          message: opts.title,
+          icon,
+          type: icon ? (icon === 'loading' ? 'loading' : icon === 'fail' ? 'fail' : 'success') : 'text',
+          duration: opts.duration ?? 1500,
+          forbidClick: !!opts.mask,
+        }),
+      )
     },
     hideToast() {
-      closeToast()
+      withFeedback((m) => m.closeToast())
     },
     async showModal(opts) {
+      let m: Feedback
       try {
-        await showDialog({
+        m = feedback ?? (await loadFeedback())
+      } catch {
+        // Without the kit (its file could not be fetched) the browser's own dialog asks.
+        const confirm = opts.showCancel === false ? (alert(opts.content ?? opts.title ?? ''), true) : window.confirm(opts.content ?? opts.title ?? '')
+        return { confirm, cancel: !confirm }
+      }
+      try {
+        await m.showDialog({
           title: opts.title,
           message: opts.content,
           showCancelButton: opts.showCancel !== false,
@@ -64,14 +101,15 @@ export function createWebUi(): UiService {
         return { confirm: false, cancel: true }
       }
     },
-    showActionSheet({ itemList }) {
-      return vantSheet(itemList)
+    async showActionSheet({ itemList }) {
+      const m = feedback ?? (await loadFeedback())
+      return m.showActionSheet(itemList)
     },
     showLoading(opts = {}) {
-      showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0 })
+      withFeedback((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0 }))
     },
     hideLoading() {
-      closeToast()
+      withFeedback((m) => m.closeToast())
     },
   }
 }

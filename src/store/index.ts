@@ -8,7 +8,7 @@ import { gachaLevelList } from '@/api/draw'
 import { costAwardOffsetList } from '@/api/system'
 import { walletBalance } from '@/api/wallet'
 import { RECORD_LIFETIME, readUserRecord, storeUserRecord } from '@/api/session'
-import type { LevelInfo, OffsetInfo, UserInfo } from '@/api/types'
+import type { ApiReply, LevelInfo, LevelListReply, OffsetInfo, UserInfo } from '@/api/types'
 import { $gl, $sl } from '@/utils/expiring'
 import { isRecord, isRefused, recordsOf } from '@/utils/guards'
 
@@ -119,9 +119,18 @@ export const useStore = defineStore('app', () => {
     if (!isRefused(res)) UpOffsetInfo(res)
   }
 
+  // Start-up posts the level list once: the first load of this copy takes the reply of the
+  // request that start-up made for the filter's copy.
+  let startupLevels: Promise<ApiReply<LevelListReply>> | undefined
+  function shareLevelList(reply: Promise<ApiReply<LevelListReply>>) {
+    startupLevels = reply
+  }
+
   async function getLevelList() {
     const stored = $gl('levelLists')
-    const res = await gachaLevelList()
+    const pending = startupLevels
+    startupLevels = undefined
+    const res = await (pending ?? gachaLevelList())
     // A reply without a level list is an empty list; the stored copy serves only when the call failed.
     const list = !isRefused(res) ? recordsOf<LevelInfo>(res.levels) : Array.isArray(stored) ? stored : []
     Set_Level_List(list as LevelInfo[])
@@ -186,6 +195,7 @@ export const useStore = defineStore('app', () => {
     asyncUpBalance,
     asyncUpOffsetInfo,
     getLevelList,
+    shareLevelList,
     requestPermissions,
     gotoAppPermissionSetting,
     getters,

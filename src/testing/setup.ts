@@ -8,7 +8,12 @@ import { clearPendingTimers, trackTimers } from './timers'
 
 trackTimers()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // What the app loads on its first use is loaded up front, so that a tap's effects are there
+  // once the test has settled, however long the first load of a file takes here.
+  await Promise.all([import('@/components/show-modal.vue'), import('@/utils/share'), import('@/utils/fileCache'), import('@/api/upload')])
+})
 afterAll(() => server.close())
 beforeEach(() => {
   resetShop()

@@ -8,9 +8,12 @@ import { hostFile } from './images'
 /** The level list of `levelNum`, loaded once at start-up; apart from the store's `levelLists`. */
 export const filterLevels = shallowRef<LevelInfo[]>([])
 
-/** Requests the level names for `levelNum`; nothing waits for it, and a failure keeps the list empty. */
-export async function loadFilterLevels(): Promise<void> {
-  const res = await gachaLevelList()
+/**
+ * Requests the level names for `levelNum` (or takes the reply of a request already made);
+ * nothing waits for it, and a failure keeps the list empty.
+ */
+export async function loadFilterLevels(reply: ReturnType<typeof gachaLevelList> = gachaLevelList()): Promise<void> {
+  const res = await reply
   if (!isRefused(res)) filterLevels.value = recordsOf<LevelInfo>(res.levels)
 }
 

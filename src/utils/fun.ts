@@ -1,12 +1,11 @@
 // Helpers that pages of every area share.
 import { isRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { appName, settings } from '@/app.config'
-import type { ShareCard } from '@/platform/wechat'
-import { $gl, $sl } from './expiring'
-import { buildQuery } from './nav'
 import { hostFile } from './images'
 import { readSystemInfo } from './system'
+import type { ShareCardRecord } from './share'
+
+export type { ShareCardRecord }
 
 // ---------------------------------------------------------------- clipboard, lists, layout
 
@@ -210,17 +209,7 @@ export function playAwardSound(kind: number = 1, address?: string): void {
   }
 }
 
-// ---------------------------------------------------------------- saved files
-
-/** Whether a saved file is still there and not empty. */
-async function savedFileExists(path: string | undefined): Promise<boolean> {
-  if (!path) return false
-  try {
-    return (await platform.files.getFileInfo(path)).size > 0
-  } catch {
-    return false
-  }
-}
+// ---------------------------------------------------------------- saved files and share cards
 
 /**
  * Downloads a file once, keeps it, and finds it again later by `key`. Resolves with the
@@ -228,63 +217,7 @@ async function savedFileExists(path: string | undefined): Promise<boolean> {
  * then), so that the caller goes on without it.
  */
 export async function cacheRemoteFile(key: string, address: string): Promise<string> {
-  const known = $gl<string>(key)
-  if (typeof known === 'string' && (await savedFileExists(known))) return known
-  const { status, tempFilePath } = await platform.http.download(address).done
-  if (status !== 200) throw new Error(`cacheRemoteFile: ${address} answered ${status}`)
-  const saved = await platform.files.saveFile(tempFilePath)
-  $sl(key, saved)
-  return saved
-}
-
-// ---------------------------------------------------------------- share card
-
-export const defaultSharePicture = 'static/img/activity/share_general_img.png'
-
-export interface ShareCardRecord {
-  /** Title; the app name when empty. */
-  tit?: string
-  /** Mini-program page path. */
-  path: string
-}
-
-type ShareQuery = Record<string, unknown>
-
-function cardOf(record: ShareCardRecord, query: ShareQuery, imageUrl: string): ShareCard {
-  return {
-    title: record.tit || appName,
-    imageUrl,
-    path: `${record.path}?${buildQuery(query)}`,
-    miniProgramId: settings.wechatMiniProgramId,
-    webpageUrl: settings.shareWebpageUrl,
-  }
-}
-
-async function shareWithDefaultImage(record: ShareCardRecord, query: ShareQuery): Promise<void> {
-  await platform.wechat
-    .shareMiniProgram(cardOf(record, query, hostFile(defaultSharePicture)))
-    .catch(() => undefined)
-}
-
-async function shareWithCompressedImage(
-  picture: string,
-  options: { quality: number; width: string },
-  record: ShareCardRecord,
-  query: ShareQuery,
-): Promise<void> {
-  let download: { status: number; tempFilePath: string }
-  try {
-    download = await platform.http.download(picture).done
-  } catch {
-    return shareWithDefaultImage(record, query)
-  }
-  if (download.status !== 200) return
-  try {
-    const small = await platform.media.compressImage({ src: download.tempFilePath, ...options })
-    await platform.wechat.shareMiniProgram(cardOf(record, query, small))
-  } catch {
-    /* WeChat shows the user what went wrong */
-  }
+  return (await import('./fileCache')).cacheRemoteFile(key, address)
 }
 
 /**
@@ -292,22 +225,6 @@ async function shareWithCompressedImage(
  * added to `query` (the caller's record). A failed send is tried once more: with the
  * default picture, or on iOS with a compressed copy of the picture. Never rejects.
  */
-export async function shareMiniProgramCard(
-  record: ShareCardRecord,
-  query: ShareQuery = {},
-  picture?: string,
-): Promise<void> {
-  const user = $gl<{ inviteCode?: string }>('userInfo')
-  if (user && typeof user === 'object' && user.inviteCode) query.inviteCode = user.inviteCode
-  const imageUrl = picture || hostFile(defaultSharePicture)
-  try {
-    await platform.wechat.shareMiniProgram(cardOf(record, query, imageUrl))
-    return
-  } catch {
-    /* try again below */
-  }
-  if (readSystemInfo().osName !== 'ios') return shareWithDefaultImage(record, query)
-  const width = /jpg$/.test(imageUrl) ? '500px' : '400px'
-  // The height follows the width.
-  return shareWithCompressedImage(imageUrl, { quality: 100, width }, record, query)
+export async function shareMiniProgramCard(record: ShareCardRecord, query: Record<string, unknown> = {}, picture?: string): Promise<void> {
+  return (await import('./share')).shareMiniProgramCard(record, query, picture)
 }

@@ -3,7 +3,10 @@ import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { gachaLevelList } from '@/api/draw'
 import { systemVersion } from '@/api/system'
 import { registerPage } from '@/platform/page-registry'
-import { fakes, openPage, settle, shop, type MountedApp } from '@/testing/page'
+import { fakes, holdReplies, openPage, settle, shop, type MountedApp } from '@/testing/page'
+import { useStore } from '@/store'
+import { $sl } from '@/utils/expiring'
+import { filterLevels } from '@/utils/filters'
 import { resetSystemInfo } from '@/utils/system'
 import { resetVersionCheck } from '@/utils/version'
 import { resetTabLoaders, tabLoaders } from './tabs'
@@ -193,6 +196,26 @@ describe('on load', () => {
     expect(shop().requests(gachaLevelList.path).length).toBeGreaterThanOrEqual(2)
     const { useStore } = await import('@/store')
     expect(useStore().levelLists.length).toBeGreaterThan(0)
+  })
+
+  it("posts the level list once at start-up: its reply fills the filter's copy and the store's", async () => {
+    await openPage('/pages/index/index')
+    await settle()
+    expect(shop().requests(gachaLevelList.path)).toHaveLength(1)
+    expect(useStore().levelLists.length).toBeGreaterThan(0)
+    expect(useStore().levelLists).toEqual(filterLevels.value)
+  })
+
+  it('a refused start-up level list leaves the filter empty and the store on its stored copy', async () => {
+    const stored = [{ index: 1, name: '存档A赏' }]
+    $sl('levelLists', stored, 604800)
+    filterLevels.value = []
+    const replies = holdReplies(gachaLevelList.path, { code: 5, message: '系统繁忙' })
+    await openPage('/pages/index/index')
+    await replies.release()
+    expect(replies.count()).toBe(1)
+    expect(filterLevels.value).toEqual([])
+    expect(useStore().levelLists).toEqual(stored)
   })
 
   it('opens the upgrade page once when a newer version is offered', async () => {

@@ -1,0 +1,93 @@
+// The first screen's chunks are fetched with the entry, not one wave after another: the page
+// holds a modulepreload link for each script of the given modules' chunks (and of what they
+// import) and a stylesheet link for each of their style files. When the app then imports them,
+// the scripts are there, and the loader finds the style links already in the page.
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk' | 'asset'
+  fileName: string
+  facadeModuleId?: string | null
+  isEntry?: boolean
+  imports?: string[]
+  modules?: Record<string, unknown>
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export type BundleLike = Record<string, ChunkLike>
+
+const CSS = /\.(css|less|sass|scss|styl|stylus|pcss|postcss|sss)($|\?)|[?&]lang\.css($|&)/
+
+/** A chunk of style modules only: the build drops its script and keeps its styles. */
+const isStylesOnly = (c: ChunkLike) => {
+  const ids = Object.keys(c.modules ?? {})
+  return ids.length > 0 && ids.every((id) => CSS.test(id))
+}
+
+/**
+ * The scripts and style files that the chunks of `roots` need, in the order in which the
+ * loader would fetch them, without what the entry brings by itself.
+ */
+export function firstScreenFiles(bundle: BundleLike, roots: string[]): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  const entryFiles = new Set<string>()
+  const collect = (file: string, into: Set<string>) => {
+    if (into.has(file)) return
+    const c = bundle[file]
+    if (!c || c.type !== 'chunk') return
+    into.add(file)
+    for (const i of c.imports ?? []) collect(i, into)
+  }
+  if (entry) collect(entry.fileName, entryFiles)
+
+  const scripts: string[] = []
+  const styles: string[] = []
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file) || entryFiles.has(file)) return
+    seen.add(file)
+    const c = bundle[file]
+    if (!c || c.type !== 'chunk') return
+    if (!isStylesOnly(c)) scripts.push(file)
+    for (const i of c.imports ?? []) visit(i)
+    for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
+  }
+  for (const root of roots) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + root))
+    if (!chunk) throw new Error(`first screen: no chunk of ${root}`)
+    visit(chunk.fileName)
+  }
+  return { scripts, styles }
+}
+
+/** Fetches the chunks of `roots` (module paths from the project root) together with the entry. */
+export function firstScreen(roots: string[]): Plugin {
+  let base = '/'
+  let files: { scripts: string[]; styles: string[] } | undefined
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    // Before the build drops the chunks that hold styles only, whose style files count too.
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        files = firstScreenFiles(bundle as unknown as BundleLike, roots)
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!files || !ctx.bundle) return
+        const kept = files.scripts.filter((f) => ctx.bundle![f])
+        return [
+          ...kept.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...files.styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
