@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { settle } from '@/testing/page'
 import { createWebUi } from './ui'
 
 describe('web action sheet', () => {
+  // The sheet's controls load on first use; here they are there before the first tap.
+  beforeAll(() => import('./vant-feedback'))
+
   it.each([
     ['the first entry', 0, { tapIndex: 0 }],
     ['the second entry', 1, { tapIndex: 1 }],
