@@ -1,16 +1,17 @@
 // What the draw pages keep around their road of a draw (`useDrawRoad`): the game's detail load,
 // where only the reply to the newest request changes the page; the award animations kept on the
 // device; the draw animation (`dynamicEffect`); the refresh under its loading mask; the share card;
-// the rule page; and the points badge (`luckEntrance`).
-import { ref, type Ref } from 'vue'
-import { gachaDetail, type AwardRecord, type GachaDetailReply } from '@/api/draw'
+// the rule page; and the points badge (`luckEntrance`). And the result pages' last draw.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { gachaDetail, type AwardRecord, type ExtractAwards, type GachaDetailReply } from '@/api/draw'
 import type { Id } from '@/api/endpoint'
 import type { ApiReply } from '@/api/types'
-import { onUnload, platform } from '@/platform'
+import { onShow, onUnload, platform } from '@/platform'
 import { openRules } from '@/composables/rules'
 import { useTimeout } from '@/composables/timers'
 import { useStore } from '@/store'
 import { cacheRemoteFile, shareMiniProgramCard } from '@/utils/fun'
+import { extractAwards } from '@/utils/handoff'
 import { isRefused } from '@/utils/guards'
 import { images } from '@/utils/images'
 import { latest } from '@/utils/latest'
@@ -124,4 +125,15 @@ export function useDrawPage(opts: DrawPageOptions) {
   })
 
   return { luck, effect, files, loadDetail, reloadPoints, animate, refresh, share, showRules }
+}
+
+/** The result pages' last draw: the hand-off read again on every show, then `shown`. */
+export function useLastDraw(shown?: () => void) {
+  const Xdata = shallowRef<ExtractAwards>({ da: [], path: '', id: '' })
+  const awards = computed<AwardRecord[]>(() => Xdata.value.da)
+  onShow(() => {
+    Xdata.value = extractAwards.read()
+    shown?.()
+  })
+  return { Xdata, awards }
 }
