@@ -1,5 +1,10 @@
-// Helpers over the shared draw records: the odds table of a box.
-import { LAST, LUCKY, type GachaDetailReply } from '@/api/draw'
+// Helpers over the shared draw records: the odds table of a box, the picture of a prize won.
+import { LAST, LUCKY, type AwardRecord, type GachaDetailReply } from '@/api/draw'
+
+/** The picture of a prize won: its cover, else the goods' cover. */
+export function awardCover(a: Pick<AwardRecord, 'coverImage' | 'itemCover'> | undefined): string {
+  return a?.coverImage || a?.itemCover || ''
+}
 
 export const LAST_TEXT = '随盲盒最后一抽送出'
 export const LUCKY_TEXT = '当前盲盒售罄时所有参与当前盲盒抽赏玩家随机选择一名参与用户赠送'

@@ -152,9 +152,9 @@ describe('loading the game', () => {
   })
 
   it.each([
-    ['refused', { code: 500, message: '服务繁忙' } as const],
-    ['lost in transport', 'transport' as const],
-  ])('a detail %s: the page stays empty and no button opens the sheet', async (_, fault) => {
+    ['refused', { code: 500, message: '服务繁忙' } as const, []],
+    ['lost in transport', 'transport' as const, ['网络异常，请稍后重试']],
+  ])('a detail %s: the page stays empty and no button opens the sheet', async (_, fault, told) => {
     signInSeeded()
     failNext('v1/gacha/detail', fault)
     const o = await openGame()
@@ -162,7 +162,7 @@ describe('loading the game', () => {
     expect(all(o, '.cws-prizes__cell')).toHaveLength(0)
     for (const text of ['一抽', '三抽', '十抽', '五十抽']) await tapDraw(o, text)
     expect(o.open).not.toHaveBeenCalled()
-    expect(toastTexts()).toEqual([])
+    expect(toastTexts()).toEqual(told)
   })
 
   it('a refused reload leaves the page as it was', async () => {

@@ -191,16 +191,16 @@ describe('loading the board', () => {
   })
 
   it.each([
-    ['a refusal', { code: 4041, message: '赏品不存在' }],
-    ['a failed transport', 'transport' as const],
-  ])('%s leaves the board as it was, without a word', async (_, fault) => {
+    ['a refusal', { code: 4041, message: '赏品不存在' }, []],
+    ['a failed transport', 'transport' as const, ['网络异常，请稍后重试']],
+  ])('%s leaves the board as it was; only the lost answer is told', async (_, fault, told) => {
     const b = await openBoard()
     const opened = cellsIn(b, 'opened')
     failNext('v1/gacha/detail', fault)
     await showAgain(b)
     expect(cellsIn(b, 'opened')).toEqual(opened)
     expect(text(b, '.ddl__share-left')).toBe('47%')
-    expect(toastTexts()).toEqual([])
+    expect(toastTexts()).toEqual(told)
   })
 
   it('a box without cells shows none and 0%; a series without a price shows 0.00', async () => {
@@ -433,14 +433,15 @@ describe('the random pick', () => {
   })
 
   it.each([
-    ['refused', { code: 500, message: '服务繁忙' }],
-    ['lost in transport', 'transport' as const],
-  ])('a fresh detail %s picks nothing and opens nothing; the next pick works', async (_, fault) => {
+    ['refused', { code: 500, message: '服务繁忙' }, []],
+    ['lost in transport', 'transport' as const, ['网络异常，请稍后重试']],
+  ])('a fresh detail %s picks nothing and opens nothing; the next pick works', async (_, fault, told) => {
     const b = await openBoard()
     failNext('v1/gacha/detail', fault)
     await randomPick(b, 5)
     expect(cellsIn(b, 'picked')).toEqual([])
     expect(b.open).not.toHaveBeenCalled()
+    expect(toastTexts()).toEqual(told)
     await randomPick(b)
     expect(b.open).toHaveBeenCalledTimes(1)
   })

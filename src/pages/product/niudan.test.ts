@@ -13,6 +13,7 @@ import { extractAwards } from '@/utils/handoff'
 import { $gl, $sl } from '@/utils/expiring'
 import {
   answerWith,
+  failNext,
   fakes,
   holdReplies,
   openPage,
@@ -188,6 +189,15 @@ describe('loading the series', () => {
     expect(toastTexts()).toEqual([])
     await held.release()
     expect(textsAt(o, '.fill-bar__bubble')).toEqual(['65%', '65%'])
+  })
+
+  it('a detail lost in transport says so; the page stays empty and the count buttons open nothing', async () => {
+    failNext('v1/gacha/detail', 'transport')
+    const o = await openGame()
+    expect(textsAt(o, '.fill-bar__bubble')).toEqual(['0%', '0%'])
+    await tapCount(o, 0)
+    expect(o.open).not.toHaveBeenCalled()
+    expect(toastTexts()).toEqual(['网络异常，请稍后重试'])
   })
 
   it('a refused reload changes nothing and shows nothing', async () => {

@@ -118,7 +118,6 @@ export function useReveal(opts: RevealOptions) {
   }
 
   function onLoaded(durationMs: number) {
-    console.log('动画加载完成，播放时回调')
     watchdog.start(goOn, Math.max(0, durationMs) + RUN_GRACE_MS)
   }
 
@@ -127,7 +126,6 @@ export function useReveal(opts: RevealOptions) {
   }
 
   function onFinished() {
-    console.log('动画停止播放时回调')
     goOn()
   }
 
