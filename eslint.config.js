@@ -202,14 +202,15 @@ export default defineConfig(
   appBlock(['src/*.{ts,vue}'], [], { startUp: true }),
 
   {
-    // Tests reach the test kit through its one entry.
+    // Tests reach the test kit through its one entry; the readers of one area's forms sit
+    // beside it, on top of it.
     files: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { regex: '^@/testing/(?!page$)', message: "Tests import the test kit from '@/testing/page'." },
+            { regex: '^@/testing/(?!(page|loginForm|autonymForm|landing)$)', message: "Tests import the test kit from '@/testing/page'." },
             { regex: '(^|/)fake-shop/testCall$', message: "Tests call the shop with callAs from '@/testing/page'." },
           ],
         },

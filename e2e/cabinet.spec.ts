@@ -56,10 +56,6 @@ test('the cabinet filters by sale type, orders by time and level, and leads to s
   await expect(tab.locator('.cabinet-tile')).toHaveCount(all)
   await screenshot(page, 'cabinet-sorted')
 
-  const opened = topPage(page).and(page.locator('[data-page="pages/shipments/selectGoods"]'))
-  const missing = page.waitForEvent('console', (m) => m.text().includes('no page at "pages/shipments/selectGoods"'))
   await tab.getByRole('button', { name: '选择发货' }).click()
-  // Until the shipping request is built the app can only try to open it.
-  const outcome = await Promise.race([opened.waitFor().then(() => 'opened'), missing.then(() => 'missing')])
-  expect(['opened', 'missing']).toContain(outcome)
+  await expect(topPage(page).and(page.locator('[data-page="pages/shipments/selectGoods"]'))).toBeVisible()
 })

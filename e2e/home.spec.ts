@@ -51,15 +51,7 @@ test('booking an upcoming game from the list of its kind', async ({ page }) => {
 
 test('a tap on a prize-box game opens its draw page', async ({ page }) => {
   await openApp(page)
-  const missing = page.waitForEvent('console', (m) => m.text().includes('no page at "pages/product/yifanshang"'))
   await home(page).locator('.box-card--yfs_box .box-card__tile').first().click()
-  const opened = topPage(page).and(page.locator('[data-page="pages/product/yifanshang"]'))
-  const outcome = await Promise.race([
-    opened.waitFor().then(() => 'opened' as const),
-    missing.then(() => 'missing' as const),
-  ])
-  // Until the prize-box draw page is built the app can only try to open it; the attempt
-  // names the page, and the checks of the opened page wait for it.
-  test.skip(outcome === 'missing', 'the prize-box draw page is not built yet')
+  await expect(topPage(page).and(page.locator('[data-page="pages/product/yifanshang"]'))).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/product\/yifanshang\?id=101$/)
 })

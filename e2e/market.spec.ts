@@ -11,19 +11,11 @@ async function openMarketTab(page: Page) {
   await expect(market(page)).toBeVisible()
 }
 
-/**
- * `action` opens `route` with `query`: the page comes up at that address or, while the page is
- * not built yet, the stack reports that it was asked for exactly that address.
- */
+/** `action` opens `route` with `query`: the page comes up on top at exactly that address. */
 async function expectOpens(page: Page, action: () => Promise<void>, route: string, query: string) {
-  const address = `/${route}?${query}`
-  const opened = page.waitForFunction((a) => decodeURIComponent(location.hash) === '#' + a, address)
-  const missing = page.waitForEvent('console', (m) => m.text().includes(`no page at "${route}" (asked for ${address})`))
-  opened.catch(() => undefined)
-  missing.catch(() => undefined)
   await action()
-  const outcome = await Promise.race([opened.then(() => 'opened'), missing.then(() => 'missing')])
-  expect(['opened', 'missing']).toContain(outcome)
+  await expect(topPage(page).and(page.locator(`[data-page="${route}"]`))).toBeVisible()
+  await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${route}?${query}`)
 }
 
 const SQUARE = { list_order_type: 1, order_type: 0, page: 1, page_size: 16, total: 16 }

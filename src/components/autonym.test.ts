@@ -20,7 +20,7 @@ import {
   rowInput,
   tickConsent,
   typeInto,
-} from './autonym/formTesting'
+} from '@/testing/autonymForm'
 
 const AUTH = 'v1/user/authentication'
 

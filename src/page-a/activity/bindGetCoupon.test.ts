@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bloggerPromotionAccept } from '@/api/campaign'
 import { answerWith, fakes, holdReplies, openRoutes, posted, shop, tap, tapAt, toastTexts, type MountedApp } from '@/testing/page'
 import { resetSystemInfo } from '@/utils/system'
-import { openOverHome, overlayShown, promptShown, reminderShown, tick } from './landing/landingTesting'
+import { openOverHome, overlayShown, promptShown, reminderShown, tick } from '@/testing/landing'
 
 const PAGE = 'page-a/activity/bindGetCoupon'
 const PHONE = '13900009999'

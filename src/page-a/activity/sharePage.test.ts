@@ -19,7 +19,7 @@ import {
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
 import { phoneButtonCode } from '../../../fake-shop/modules/users'
-import { openOverHome, overlayShown, promptShown, reminderShown, tick } from './landing/landingTesting'
+import { openOverHome, overlayShown, promptShown, reminderShown, tick } from '@/testing/landing'
 
 const PAGE = 'page-a/activity/sharePage'
 const NEW_PHONE = '13900007777'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollView from '@/platform/ScrollView.vue'
 import { failNext, openPage, posted, settle, shop, tap, tapAt, textsAt, toastTexts, type MountedApp } from '@/testing/page'
-import { IDENTITY, confirmForm, fillForm, tickConsent } from '@/components/autonym/formTesting'
+import { IDENTITY, confirmForm, fillForm, tickConsent } from '@/testing/autonymForm'
 import { REFUSED_CARD_NO } from '../../../fake-shop/modules/account'
 
 const PAGE = 'page-a/balance/index'

@@ -18,7 +18,7 @@ import {
   type MountedApp,
 } from '@/testing/page'
 import { $gl } from '@/utils/expiring'
-import { busy, fill } from './formTesting'
+import { busy, fill } from '@/testing/loginForm'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -19,7 +19,7 @@ import {
 } from '@/testing/page'
 import { $gl } from '@/utils/expiring'
 import { resetSystemInfo } from '@/utils/system'
-import { busy, fill } from './formTesting'
+import { busy, fill } from '@/testing/loginForm'
 import Login from './login.vue'
 
 beforeEach(() => {

@@ -16,7 +16,7 @@ import {
   topOf,
   type MountedApp,
 } from '@/testing/page'
-import { confirmForm, fillForm, tickConsent } from '@/components/autonym/formTesting'
+import { confirmForm, fillForm, tickConsent } from '@/testing/autonymForm'
 import { $sl } from '@/utils/expiring'
 import { tabChoice } from '@/utils/handoff'
 import { addStocks, ON_DEAL } from '../../../fake-shop/modules/cabinet'

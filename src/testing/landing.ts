@@ -1,6 +1,6 @@
 // For tests of the invite landing page and the promoter binding page: both open over the home
 // page and share the agreement line, the reminder, the download prompt and the QR overlay.
-import { fakes, openPage, tapAt, type MountedApp } from '@/testing/page'
+import { fakes, openPage, tapAt, type MountedApp } from './page'
 
 /** Opens `page` with `query` over the home page; with `ios` the device is an iPhone. */
 export function openOverHome(page: string, query: string, opts: { ios?: boolean } = {}) {

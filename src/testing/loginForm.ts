@@ -1,5 +1,5 @@
 // Readers of the code form shared by the sign-in and binding page tests.
-import type { MountedApp } from '@/testing/page'
+import type { MountedApp } from './page'
 
 /** The big button is busy (it then reads nothing). */
 export const busy = (app: MountedApp) => app.top().find('.w-button').classes().includes('w-button--busy')

@@ -1,7 +1,7 @@
 // For tests of the real-name form and the pages that hold it: typing into its rows, ticking
 // the consent and confirming, as a user would.
 import type { VueWrapper } from '@vue/test-utils'
-import { settle, type MountedApp } from '@/testing/page'
+import { settle, type MountedApp } from './page'
 
 /** A page (its top page is searched) or a mounted component. */
 type Where = MountedApp | VueWrapper
