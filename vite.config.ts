@@ -13,8 +13,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(mode === 'test' ? {} : { features: { optionsAPI: false } }),
     vantStyles(),
-    // The entry page and its first tab come with the entry.
-    firstScreen(['src/pages/index/index.vue', 'src/pages/index/components/home.vue']),
+    // The page table, the entry page and its first tab come with the entry.
+    firstScreen(['src/platform/page-registry.ts', 'src/pages/index/index.vue', 'src/pages/index/components/home.vue']),
     fakeShopPlugin(),
   ],
   resolve: {

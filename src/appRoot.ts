@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { $sl } from '@/utils/expiring'
 import { useStore } from '@/store'
+import { tabChoice } from '@/utils/handoffCore'
 
 const SCHEME_WORD = 'zororidizuv'
 const NETWORK_CHECK_DELAY_MS = 1000
@@ -42,7 +43,7 @@ export async function noneNetwork(): Promise<void> {
 
 /** Once per process: the tab host opens on the home tab, then the network is checked. */
 export function onLaunch(): void {
-  platform.storage.set('currentChange', 2)
+  tabChoice.write(2)
   setTimeout(() => {
     platform.system
       .getNetworkType()

@@ -58,8 +58,8 @@ export function installGlobals(app: App, pinia: Pinia = createPinia()) {
   g.gateBack = gateBack
   g.$sl = $sl
   g.$gl = $gl
-  // The shared helpers with $h, then the confirm dialog's store, $showModal and the three
-  // global components (show-modal, BackNavbar, EmptyView), in that order.
+  // The shared helpers with $h, then the confirm dialog's store, $showModal and the global
+  // confirm dialog (show-modal), in that order.
   installHelpers(app, pinia)
 
   // 5. The system information, read once.

@@ -6,16 +6,14 @@ import { useModalStore } from '@/store/modal'
 import { installHelpers } from './install'
 
 describe('installHelpers', () => {
-  it('offers the helpers, the dialog and the three components to every template', async () => {
+  it('offers the helpers and the dialog to every template', async () => {
     const pinia = createPinia()
     const Page = defineComponent({
       template: `
         <div>
-          <BackNavbar navbarTitle="标题" />
           <span class="sum">{{ $h.Add(1.1, 2.25) }}</span>
           <span class="time">{{ appointmentTime('2024-05-09 18:00:00') }}</span>
           <button class="open" @click="$showModal({ title: '操作提示', content: '确定么？' })">x</button>
-          <EmptyView />
           <show-modal />
         </div>`,
     })
@@ -25,8 +23,6 @@ describe('installHelpers', () => {
     })
     expect(w.find('.sum').text()).toBe('3.35')
     expect(w.find('.time').text()).toBe('5/9 晚上 18:00')
-    expect(w.find('.back-navbar__title').text()).toBe('标题')
-    expect(w.find('.empty-view__tip').text()).toBe('暂无赏品~')
     await w.find('.open').trigger('click')
     await flushPromises()
     expect(w.find('.dialog-box__title').text()).toBe('操作提示')

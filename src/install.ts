@@ -1,9 +1,7 @@
-// Installs the shared helpers, the confirm dialog and the three global components on the app.
+// Installs the shared helpers and the confirm dialog on the app; pages import their own parts.
 import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import type ShowModal from '@/components/show-modal.vue'
-import BackNavbar from '@/components/BackNavbar.vue'
-import EmptyView from '@/components/EmptyView.vue'
 import { $showModal, useModalStore, type ModalStore } from '@/store/modal'
 import {
   $h,
@@ -35,7 +33,7 @@ export const helpers = {
 
 /**
  * Registers the helpers as global properties for templates, then the dialog store and
- * its opener, then `show-modal`, `BackNavbar` and `EmptyView`. Pinia must be installed first
+ * its opener, then `show-modal`. Pinia must be installed first
  * (or be given).
  */
 export function installHelpers(app: App, pinia?: Pinia): void {
@@ -50,8 +48,6 @@ export function installHelpers(app: App, pinia?: Pinia): void {
     'show-modal',
     defineAsyncComponent(() => import('@/components/show-modal.vue')),
   )
-  app.component('BackNavbar', BackNavbar)
-  app.component('EmptyView', EmptyView)
 }
 
 type Helpers = typeof helpers
@@ -63,7 +59,5 @@ declare module 'vue' {
   }
   interface GlobalComponents {
     'show-modal': typeof ShowModal
-    BackNavbar: typeof BackNavbar
-    EmptyView: typeof EmptyView
   }
 }

@@ -11,7 +11,6 @@ import {
 } from 'vue'
 import { entryPage, routeOf, type RouteSettings } from '@/app.config'
 import { parsePageUrl, type PageQuery } from './query'
-import { pageLoader } from './page-registry'
 
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
 
@@ -78,7 +77,8 @@ export function createPageStack() {
   async function resolve(url: string, op: string): Promise<PageEntry> {
     const { path, query } = parsePageUrl(url)
     const settings = routeOf(path)
-    const load = settings && pageLoader(path)
+    // The page table is a file of its own, fetched with the entry: the entry stays small.
+    const load = settings && (await import('./page-registry')).pageLoader(path)
     if (!settings || !load) {
       console.warn(`${op}: no page at "${path}" (asked for ${url})`)
       throw { errMsg: `${op}:fail page "${path}" is not found` } satisfies NavFailure

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { $sl } from './expiring'
-import { addressDraft, addressPick, extractAwards, handOff, inviterCode, kw, paidDraw, selectGoodsShip, tabChoice } from './handoff'
+import { addressDraft, addressPick, agreeChoice, extractAwards, handOff, inviterCode, kw, paidDraw, selectGoodsShip, tabChoice } from './handoff'
 
 
 describe('hand-offs', () => {
@@ -17,6 +17,16 @@ describe('hand-offs', () => {
     if (stored === undefined) platform.storage.remove('currentChange')
     else platform.storage.set('currentChange', stored)
     expect(tabChoice.read()).toBe(tab)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('IsAgree %j reads as ticked %j', (stored, ticked) => {
+    $sl('IsAgree', stored)
+    expect(agreeChoice.read()).toBe(ticked)
   })
 
   it('keeps the last draw and reads a malformed one as empty', () => {

@@ -12,6 +12,7 @@ import { useStore } from '@/store'
 import { $gl, $sl } from '@/utils/expiring'
 import { $h } from '@/utils/fun'
 import { isRecord, isRefused, toNumber } from '@/utils/guards'
+import { agreeChoice } from '@/utils/handoff'
 import { goto } from '@/utils/nav'
 import { isDrawKind, needsCoupon, offersBalance, offersCoupon, openingPaytype } from './kinds'
 import { keepOpened, type PayOrder } from '@/composables/payEntry'
@@ -48,7 +49,7 @@ export function usePaySheet(mtype: () => string) {
   const balance = ref<number | string>(0)
   const paytype = ref<PlatformId>(0)
   const showAnimation = ref($gl('IsAnimation') === true)
-  const showAgree = ref($gl('IsAgree') === true)
+  const showAgree = ref(agreeChoice.read())
   const gachaInfo = ref<Record<string, unknown>>({})
   const severalPieces = ref(0)
   const subtract = ref(false)
@@ -233,7 +234,7 @@ export function usePaySheet(mtype: () => string) {
 
   function flipAgree() {
     showAgree.value = !showAgree.value
-    $sl('IsAgree', showAgree.value)
+    agreeChoice.write(showAgree.value)
   }
 
   /** The coupon pack lists the coupons usable for this payment; it writes the choice to the store. */
