@@ -16,7 +16,7 @@ export interface CodeRow {
 }
 
 /**
- * The phone and code entries with their busy flag. `captchaType` is what "v1/captcha/send"
+ * The phone and code entries with their busy flag. `captchaType` is what `captchaSend`
  * gets as `type`: 1 to sign in or register, 2 to bind.
  */
 export function useCodeForm(captchaType: 1 | 2) {

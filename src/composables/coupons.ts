@@ -89,7 +89,7 @@ export interface CouponListOptions {
   sortBy: () => 'id' | 'state'
 }
 
-/** One page of "v1/coupon/list" at a time; the whole list is sorted again after each page. */
+/** One page of `couponList` at a time; the whole list is sorted again after each page. */
 export function useCouponList(opts: CouponListOptions) {
   const paged = usePagedList<Coupon, CouponListReply>({
     pageSize: opts.pageSize,

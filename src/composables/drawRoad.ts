@@ -1,12 +1,12 @@
 // The road of a draw, shared by the draw pages: the pay step opens the payment sheet with a
 // draw order; a paid draw gives the prizes (from the draw reply itself for the coin balance,
-// from "v1/gacha/open/result" after a platform payment); the page reveals them with its
+// from `gachaOpenResult` after a platform payment); the page reveals them with its
 // animation, or straight in the result popup when the skip tick is set; "again" pays once
 // more with the same count. Each page says where it differs through the options.
 // A paid draw is never left unseen: a result that does not come is tried again, and when it
 // still does not come the user learns that the prizes are in the cabinet; a coin draw without
 // an answer sends the user to the cabinet before paying again.
-// The body of "v1/gacha/open" is built here too, when the sheet pays.
+// The body of `gachaOpen` is built here too, when the sheet pays.
 import { getCurrentInstance, ref, shallowRef } from 'vue'
 import { NETWORK_ERROR_MESSAGE } from '@/api/client'
 import { gachaOpen, gachaOpenResult, type AwardRecord, type GachaSeries } from '@/api/draw'
@@ -48,7 +48,7 @@ export interface DrawTarget {
 }
 
 /**
- * The body of "v1/gacha/open": the box is that of the game record the sheet loaded, and a
+ * The body of `gachaOpen`: the box is that of the game record the sheet loaded, and a
  * take-all (or a count that is not above 0) draws all that is left.
  */
 export function drawBody(draw: DrawTarget, count: unknown, at: { couponId?: unknown; gameBox?: unknown }): Record<string, unknown> {
@@ -216,7 +216,7 @@ export function useDrawRoad(opts: DrawRoadOptions) {
   }
 
   /**
-   * Fetches the prizes of a paid draw ("v1/gacha/open/result"), trying again after growing pauses
+   * Fetches the prizes of a paid draw (`gachaOpenResult`), trying again after growing pauses
    * while no answer comes; then reveals them, or says the draw is paid and its prizes are in the
    * cabinet. Stops, leaving the draw for the next show, while the page is hidden.
    */

@@ -1,4 +1,4 @@
-// The rule keys of "v1/system/protocol/get", the screens that open the rule page with them,
+// The rule keys of `protocolGet`, the screens that open the rule page with them,
 // and the way there: `openRules(key)` opens `pages/common/rulepop` with the key as `val`.
 import { goto } from '@/utils/nav'
 

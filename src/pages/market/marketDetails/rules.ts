@@ -111,7 +111,7 @@ export function worthPreview(picks: readonly unknown[], value: unknown): boolean
 }
 
 /**
- * The body of "v1/market/offer/create": the order, the amount as a number (left out when the
+ * The body of `marketOfferCreate`: the order, the amount as a number (left out when the
  * picker handed back none) and the chosen stocks, a copy of their list.
  */
 export function offerBody(orderId: Id, value: unknown, stockIds: readonly Id[]): MarketOfferCreateBody {

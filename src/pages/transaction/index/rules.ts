@@ -79,7 +79,7 @@ export function createWay(f: PublishForm): 'pay' | 'direct' | 'tooMany' {
   return f.selectNums > MAX_PIECES ? 'tooMany' : 'direct'
 }
 
-/** The body of "v1/market/order/create" for the form as it stands. */
+/** The body of `marketOrderCreate` for the form as it stands. */
 export function createBody(f: PublishForm): MarketOrderCreateBody {
   const barter = f.transactionType === BARTER
   const body: MarketOrderCreateBody = {
