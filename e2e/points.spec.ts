@@ -84,7 +84,7 @@ test('buying spot goods from the home tab\'s mall through the simulated cashier 
   await goods.getByRole('button', { name: '立即购买' }).click()
   const purchase = topPage(page)
   await expect(purchase.locator('.back-navbar__title')).toHaveText('订单确认')
-  await expect(purchase.locator('.purchase__region')).toHaveText('四川省成都市武侯区玉林街道')
+  await expect(purchase.locator('.address-choice__region')).toHaveText('四川省成都市武侯区玉林街道')
   await expect(purchase.locator('.goods-summary__name')).toHaveText(LUNA)
   await purchase.getByRole('button', { name: '增加' }).click()
   await expect(purchase.locator('.purchase__amount')).toHaveText('19.8')

@@ -107,8 +107,8 @@ test('the whole road: draw, add an address, pick the prizes, pay the freight and
 
   await openAt(page, 'pages/shipments/selectGoods')
   const request = topPage(page)
-  await expect(request.locator('.ship__placeholder')).toHaveText('请选择收货地址')
-  await request.locator('.ship__address').click()
+  await expect(request.locator('.address-choice__placeholder')).toHaveText('请选择收货地址')
+  await request.locator('.address-choice').click()
 
   const list = topPage(page)
   await expect(list.locator('.back-navbar__title')).toHaveText('选择地址')
@@ -144,7 +144,7 @@ test('the whole road: draw, add an address, pick the prizes, pay the freight and
   // The list gave way to a new request page above the first one, with the picked address.
   await expect.poll(() => pagesOf(page)).toEqual(['pages/index/index', 'pages/shipments/selectGoods', 'pages/shipments/selectGoods'])
   const again = topPage(page)
-  await expect(again.locator('.ship__who')).toContainText('陈一鸣')
+  await expect(again.locator('.address-choice__who')).toContainText('陈一鸣')
   await expect(again.locator('.ship__submit')).toHaveClass(/butijiao/)
 
   // The cabinet picker is built on another branch; until it is merged here the page holds a

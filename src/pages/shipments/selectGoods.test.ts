@@ -72,10 +72,10 @@ const creates = () => shop().requests('v1/order/create')
 describe('shipping request', () => {
   it('takes the last default address; the box shows its region, detail, receiver and tag', async () => {
     const app = await openRequest()
-    const box = app.page().find('.ship__address')
-    expect(box.find('.ship__region').text()).toBe('浙江省杭州市西湖区翠苑街道')
-    expect(box.find('.ship__detail').text()).toBe('文三路259号 昌地火炬大厦1号楼805室')
-    expect(box.find('.ship__who').text()).toBe('林晓岚13912345678默认')
+    const box = app.page().find('.address-choice')
+    expect(box.find('.address-choice__region').text()).toBe('浙江省杭州市西湖区翠苑街道')
+    expect(box.find('.address-choice__detail').text()).toBe('文三路259号 昌地火炬大厦1号楼805室')
+    expect(box.find('.address-choice__who').text()).toBe('林晓岚13912345678默认')
     expect(app.page().find('.back-navbar__text').text()).toBe('返回')
     expect(app.page().find('.picker-stub').attributes('data-type-class')).toBe('1')
   })
@@ -83,7 +83,7 @@ describe('shipping request', () => {
   it('without any address shows the placeholder and keeps the submit dimmed', async () => {
     server.use(http.post('*/api/v1/delivery_address/list', () => HttpResponse.json({ addresses: [] })))
     const app = await openRequest()
-    expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
+    expect(app.page().find('.address-choice__placeholder').text()).toBe('请选择收货地址')
     await app.pick([fakePick(1, 5)])
     expect(app.page().find('.ship__submit').classes()).toContain('butijiao')
     await app.submit()
@@ -256,7 +256,7 @@ describe('shipping request', () => {
       const picks = [fakePick(1, 3), fakePick(2, 1)]
       await app.pick(picks)
       await (app.page().find('.ship__remark') as DOMWrapper<HTMLTextAreaElement>).setValue('放快递柜')
-      await app.page().find('.ship__address').trigger('click')
+      await app.page().find('.address-choice').trigger('click')
       await vi.waitFor(() => expect(app.route()).toBe('pages/shipments/addressList'))
       expect(app.stack.top()!.query).toEqual({ type: '2', id: '3002', address: 'shipments/selectGoods' })
       const saved = platform.storage.get('selectGoodsShip') as { __exp: number; value: unknown }
@@ -275,7 +275,7 @@ describe('shipping request', () => {
     it('without a chosen address leaves the id out of the list query', async () => {
       server.use(http.post('*/api/v1/delivery_address/list', () => HttpResponse.json({ addresses: [] })))
       const app = await openRequest()
-      await app.page().find('.ship__address').trigger('click')
+      await app.page().find('.address-choice').trigger('click')
       await vi.waitFor(() => expect(app.route()).toBe('pages/shipments/addressList'))
       expect(app.stack.top()!.query).toEqual({ type: '2', address: 'shipments/selectGoods' })
     })
@@ -284,7 +284,7 @@ describe('shipping request', () => {
       const picks = await heldPicks(3, 2)
       $sl('selectGoodsShip', { GoodsIds: [1, 2, 3, 4, 5], stocks: picks, remark: '轻放', selectNums: 5 }, 600)
       const app = await openRequest('?selectAddrId=3001&from=list')
-      expect(app.page().find('.ship__detail').text()).toBe('高新南七道18号 深圳湾科技生态园10栋A座1203')
+      expect(app.page().find('.address-choice__detail').text()).toBe('高新南七道18号 深圳湾科技生态园10栋A座1203')
       expect(app.page().findAll('.ship__pick:not(.ship__add)')).toHaveLength(2)
       expect((app.page().find('.ship__remark').element as HTMLTextAreaElement).value).toBe('轻放')
       expect(app.page().find('.ship__fee').text()).toBe('包邮')
@@ -300,7 +300,7 @@ describe('shipping request', () => {
       arrange()
       const app = await openRequest('?selectAddrId=3001&from=list')
       expect(app.page().findAll('.ship__pick:not(.ship__add)')).toHaveLength(0)
-      expect(app.page().find('.ship__who').text()).toContain('星野小满')
+      expect(app.page().find('.address-choice__who').text()).toContain('星野小满')
     })
 
     const noList = () => server.use(http.post('*/api/v1/delivery_address/list', () => HttpResponse.json({})))
@@ -311,15 +311,15 @@ describe('shipping request', () => {
     ])('after %s, back on the page no address is chosen and the submit is dimmed', async (_, query, arrange) => {
       const app = await openRequest(query)
       await app.pick([fakePick(1, 5)])
-      expect(app.page().find('.ship__who').exists()).toBe(true)
+      expect(app.page().find('.address-choice__who').exists()).toBe(true)
       expect(app.page().find('.ship__submit').classes()).not.toContain('butijiao')
       // The user deletes the address on the list and comes back without a pick.
-      await app.page().find('.ship__address').trigger('click')
+      await app.page().find('.address-choice').trigger('click')
       await vi.waitFor(() => expect(app.route()).toBe('pages/shipments/addressList'))
       arrange()
       await app.stack.navigateBack(1)
       await settle()
-      expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
+      expect(app.page().find('.address-choice__placeholder').text()).toBe('请选择收货地址')
       expect(app.page().find('.ship__submit').classes()).toContain('butijiao')
       await app.submit()
       expect(creates()).toHaveLength(0)
@@ -327,7 +327,7 @@ describe('shipping request', () => {
 
     it('a wanted address the list lacks leaves the chosen address as it was', async () => {
       const app = await openRequest('?selectAddrId=4040&from=list')
-      expect(app.page().find('.ship__placeholder').text()).toBe('请选择收货地址')
+      expect(app.page().find('.address-choice__placeholder').text()).toBe('请选择收货地址')
     })
   })
 
@@ -341,7 +341,7 @@ describe('shipping request', () => {
       $sl('IsAgree', true)
       standInPages('pages/login/login')
       const app = await openRequest(query)
-      const detail = app.page().find('.ship__detail').text()
+      const detail = app.page().find('.address-choice__detail').text()
       const picks = await heldPicks(...counts)
       await app.pick(picks)
       await (app.page().find('.ship__remark') as DOMWrapper<HTMLTextAreaElement>).setValue('放快递柜')
@@ -361,7 +361,7 @@ describe('shipping request', () => {
       await settle()
       expect(app.page().findAll('.ship__pick:not(.ship__add)').map((t) => t.find('img').attributes('src'))).toEqual(picks.map((p) => p.itemCover))
       expect((app.page().find('.ship__remark').element as HTMLTextAreaElement).value).toBe('放快递柜')
-      expect(app.page().find('.ship__detail').text()).toBe(detail)
+      expect(app.page().find('.address-choice__detail').text()).toBe(detail)
       expect(app.page().find('.ship__submit').classes()).not.toContain('butijiao')
       await pay()
       expect(creates().at(-1)?.body).toMatchObject({

@@ -67,9 +67,9 @@ describe('purchase page: what it shows', () => {
   it('takes the default address (the last flagged) and shows the goods, the price and the amount', async () => {
     const p = await openPurchase()
     expect(p.text('.back-navbar__title')).toBe('订单确认')
-    expect(p.text('.purchase__region')).toBe('浙江省杭州市西湖区翠苑街道')
-    expect(p.text('.purchase__detail')).toBe('文三路259号 昌地火炬大厦1号楼805室')
-    expect(p.text('.purchase__who')).toBe('林晓岚13912345678默认')
+    expect(p.text('.address-choice__region')).toBe('浙江省杭州市西湖区翠苑街道')
+    expect(p.text('.address-choice__detail')).toBe('文三路259号 昌地火炬大厦1号楼805室')
+    expect(p.text('.address-choice__who')).toBe('林晓岚13912345678默认')
     expect(p.text('.goods-summary__name')).toBe('星海物语 露娜 亚克力立牌')
     expect(p.text('.purchase__price')).toBe('￥9.9')
     expect(p.text('.purchase__amount')).toBe('9.9')
@@ -80,7 +80,7 @@ describe('purchase page: what it shows', () => {
 
   it('a tap on the address box opens the address list to pick', async () => {
     const p = await openPurchase()
-    await p.page().find('.purchase__address').trigger('click')
+    await p.page().find('.address-choice').trigger('click')
     await settle()
     expect(topOf(p)).toMatchObject({ route: 'pages/shipments/addressList', options: { type: '2', id: '3002', address: 'shopping/purchase' } })
   })
@@ -90,25 +90,25 @@ describe('purchase page: what it shows', () => {
     ['no address when the picked one is gone', '4711', undefined],
   ])('back from the address list it takes %s', async (_, picked, region) => {
     const p = await openPurchase()
-    await p.page().find('.purchase__address').trigger('click')
+    await p.page().find('.address-choice').trigger('click')
     await settle()
     fakes().storage.set('returnData', JSON.stringify(picked))
     await p.stack.navigateBack(1)
     await settle()
-    if (region) expect(p.text('.purchase__region')).toBe(region)
-    else expect(p.text('.purchase__placeholder')).toBe('请选择收货地址')
+    if (region) expect(p.text('.address-choice__region')).toBe(region)
+    else expect(p.text('.address-choice__placeholder')).toBe('请选择收货地址')
   })
 
   it('a refused address list on a later show keeps the chosen address', async () => {
     const p = await openPurchase()
-    await p.page().find('.purchase__address').trigger('click')
+    await p.page().find('.address-choice').trigger('click')
     await settle()
     // A list that arrived would choose another default now.
     shop().db.addresses = shop().db.addresses.filter((a) => a.id !== 3002)
     failNext('v1/delivery_address/list', { code: 500, message: '服务繁忙' })
     await p.stack.navigateBack(1)
     await settle()
-    expect(p.text('.purchase__who')).toBe('林晓岚13912345678默认')
+    expect(p.text('.address-choice__who')).toBe('林晓岚13912345678默认')
   })
 
   it('a missing price reads as 0 and a missing stock as 9999 pieces', async () => {
