@@ -11,6 +11,7 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6
 /** The home tab's own first requests. */
 const HOME_PATHS = ['v1/publicize/banner/list', 'v1/system/notice/list', 'v1/gacha/pick_up/list', 'v1/gacha/list']
 const LEVEL_LIST = 'v1/gacha/level/list'
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 /** The payment sheet's specified wait between the tap on its pay button and the payment. */
 const PAY_DELAY_MS = 1000
 const log = (...a) => console.error('[bench]', ...a)
@@ -57,6 +58,7 @@ export async function coldStart(browser, url, screen, { network = null, cpu = CP
       js: bytesOf('.js'),
       css: bytesOf('.css'),
       files: loaded.filter((r) => /\.(js|css)$/.test(pathOf(r.name))).length,
+      pictures: resources.filter((r) => r.start <= drawn && PICTURE.test(pathOf(r.name))).length,
       homeRequest: homeRequests.length ? Math.min(...homeRequests) : NaN,
       levelLists: api([LEVEL_LIST]).length,
     }

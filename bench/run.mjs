@@ -162,6 +162,7 @@ async function main() {
         ['first screen JS on the wire (kB)', all((r) => kB(r.cold.js)), 1],
         ['first screen CSS on the wire (kB)', all((r) => kB(r.cold.css)), 1],
         ['first screen JS and CSS files', all((r) => r.cold.files)],
+        ['first screen pictures fetched', all((r) => r.cold.pictures)],
         [`entry chunk gzip (kB) ${appEntry.src}`, [kB(appEntry.gzip)], 1],
         ['bare shell entry chunk gzip (kB)', [kB(shellEntry.gzip)], 1],
         ['"v1/gacha/level/list" requests at start-up', all((r) => r.cold.levelLists)],

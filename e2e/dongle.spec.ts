@@ -53,10 +53,14 @@ async function payFromCoins(page: Page, amount: string, skip: boolean) {
 test('from the home tab: two cells picked by hand, paid from coins without the animation, the grid, and back on a board the server opened', async ({ page }) => {
   const user = await signIn(page, { coin: 500 })
   await openApp(page)
-  const banner = home(page).locator('.home__banner', { has: page.locator('img[alt="洞洞乐 夏日祭典"]') })
+  // A banner draws its picture only once it is near the front: found by its place in the list.
+  const { banners } = await callShop(page, user, 'v1/publicize/banner/list')
+  const index = (banners as Array<{ name: string }>).findIndex((b) => b.name === '洞洞乐 夏日祭典')
+  const banner = home(page).locator('.home__banner').nth(index)
   for (let i = 0; i < 8 && !(await banner.evaluate((el) => el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().left < 50)); i++) {
     await swipeBanners(page)
   }
+  await expect(banner.locator('img')).toHaveAttribute('alt', '洞洞乐 夏日祭典')
   await banner.click()
 
   const board = boardPage(page)

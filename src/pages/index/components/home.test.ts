@@ -77,6 +77,10 @@ describe('home tab, on being built', () => {
     expect(texts(app, '.x-tab__item--active')).toEqual(['热门推荐'])
     expect(app.top().find('.home__marquee').text()).toContain(shop().db.notices[0].title)
     expect(app.top().findAll('.home__banner')).toHaveLength(shop().db.banners.length)
+    // Only the front banner and its two neighbours fetch their pictures on the first screen.
+    expect(app.top().findAll('.home__banner-img').map((i) => i.attributes('alt'))).toEqual(
+      [0, 1, shop().db.banners.length - 1].map((i) => shop().db.banners[i].name),
+    )
     expect(texts(app, '.home__icon-name')).toEqual(['加入社群', '邀请好友', '集赏兑换', '新品预约'])
     expect(app.top().findAll('.box-card').map((c) => c.classes().find((k) => k.startsWith('box-card--')))).toEqual([
       'box-card--jianlou_box',
