@@ -4,6 +4,14 @@
 /** Why a player gave up: no file given, the file did not load, or the run never ended. */
 export type SvgaErrorReason = 'nofile' | 'load' | 'timeout'
 
+/** What a player reports; a wrapper that passes them on reports the same. */
+export type SvgaEvents = {
+  loaded: [info: { durationMs: number }]
+  progress: [fraction: number]
+  finished: []
+  error: [reason: SvgaErrorReason]
+}
+
 export const LOAD_LIMIT_MS = 10000
 /** A run may report its end this long after its length ... */
 export const END_GRACE_MS = 2000
