@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'fake-shop/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-shop/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.mjs'],
     setupFiles: ['src/testing/setup.ts'],
     css: false,
     env: { TZ: 'Asia/Shanghai' },

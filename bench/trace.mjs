@@ -27,7 +27,8 @@ export async function stopTrace(cdp) {
  * Milliseconds the renderer's main thread spent in tasks from the task that handled the last
  * tap before the mark `drawn` (a name prefix) up to that mark: idle time (timers waiting, the
  * network) is not counted, nor anything in `skip` ([from, to] in ms after the tap: a specified
- * wait, in which the page's own animations may tick).
+ * wait, in which the page's own animations may tick) but the rest of a task begun before it,
+ * such as the tap's own.
  */
 export function mainThreadWork(events, drawn, { skip } = {}) {
   const end = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith(drawn))
