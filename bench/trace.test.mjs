@@ -17,7 +17,7 @@ describe('mainThreadWork', () => {
     ['stops at the mark', [tap(100), task(100, 110), task(350, 450), drawn(400)], {}, 60],
     ['takes the last tap before the mark', [tap(10), task(10, 40), tap(100), task(100, 120), drawn(200)], {}, 20],
     ['ignores other threads and processes', [tap(100), task(100, 120), task(100, 300, { pid: 1, tid: 2 }), task(100, 300, { pid: 2, tid: 1 }), drawn(400)], {}, 20],
-    // A skipped wait: the ticks inside it are left out, so is the part of a task begun in it;
+    // A skipped wait: the ticks inside it are left out, and a task begun in it counts from its end;
     // the tap's own task, begun before the wait, counts whole.
     ['leaves out a skipped wait', [tap(0), task(0, 150), task(400, 410), task(950, 1050), task(1100, 1130), drawn(1200)], { skip: [100, 1000] }, 230],
   ])('%s', (_, events, opts, busy) => {
