@@ -161,6 +161,22 @@ describe('taps on the bar', () => {
     expect(shownTab(app)).toEqual(['home'])
   })
 
+  it('a tab shown before swaps in with the tap, the host never drawn without a tab', async () => {
+    // As in a browser, an import answers in a later task even when its file is in.
+    for (const n of ['home', 'shangGui'] as const) {
+      const c = standIn(n)
+      tabLoaders.set(INDEX[n], () => new Promise((r) => setTimeout(() => r({ default: c }), 0)))
+    }
+    const app = await openPage('/pages/index/index')
+    const items = app.wrapper.findAll('.tab-bar__item')
+    await items[1].trigger('click')
+    await settle()
+    // One update after the tap: the old tab is gone and the chosen one is there.
+    await items[0].trigger('click')
+    expect(shownTab(app)).toEqual(['home'])
+    expect(log).toEqual(['home:created', 'home:dropped', 'shangGui:created', 'shangGui:dropped', 'home:created'])
+  })
+
   it('the tab picked stays when the user comes back from another page', async () => {
     const app = await openPage('/pages/index/index')
     await app.wrapper.findAll('.tab-bar__item')[1].trigger('click')

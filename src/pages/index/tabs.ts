@@ -11,6 +11,9 @@ export const TAB_NAMES: Record<number, string> = { 1: 'market', 2: 'home', 3: 's
 /** What the host reads; tests put stand-in tabs here. */
 export const tabLoaders = new Map<number, TabLoader>()
 
+/** The component each loader gave, once it has: the host shows it again without waiting. */
+export const loadedTabs = new WeakMap<TabLoader, Component>()
+
 /** Fills `tabLoaders` with the tab files that exist. */
 export function resetTabLoaders() {
   tabLoaders.clear()
