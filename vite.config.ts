@@ -6,12 +6,14 @@ import rpx from './src/styles/rpx'
 import { fakeShopPlugin } from './fake-shop/vite-plugin'
 import { vantStyles } from './build/vantStyles'
 import { firstScreen } from './build/firstScreen'
+import { vantImports } from './build/vantImports'
 
 export default defineConfig(({ mode }) => ({
   // Every component is written with <script setup>: the build leaves out the Options API (the
   // unit tests keep it for the test kit).
   plugins: [
     vue(mode === 'test' ? {} : { features: { optionsAPI: false } }),
+    vantImports(),
     vantStyles(),
     // The page table, the entry page and its first tab come with the entry.
     firstScreen(['src/platform/page-registry.ts', 'src/pages/index/index.vue', 'src/pages/index/components/home.vue']),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, type BundleLike } from './firstScreen'
+import { firstScreenFiles, startChunks, type BundleLike } from './firstScreen'
 
 const chunk = (fileName: string, o: { facade?: string; entry?: boolean; imports?: string[]; css?: string[]; modules?: string[] }) => ({
   type: 'chunk' as const,
@@ -36,5 +36,43 @@ describe('firstScreenFiles', () => {
 
   it('refuses a module that has no chunk of its own', () => {
     expect(() => firstScreenFiles(bundle, ['src/pages/index/components/gone.vue'])).toThrow('gone.vue')
+  })
+})
+
+describe('startChunks', () => {
+  // main imports vue; the home imports vue, a card and the kit's index, which the build dropped
+  // (its controls reach the page by their own modules); the card imports a helper that a later
+  // page shares; the later page is only loaded when opened.
+  const graph: Record<string, { entry?: boolean; kept?: boolean; imports?: string[] }> = {
+    '/app/src/main.ts': { entry: true, imports: ['vue'] },
+    vue: {},
+    '/app/src/home.vue': { imports: ['vue', 'card', 'vant/es/index.mjs', 'icon'] },
+    card: { imports: ['helper', 'card.css'] },
+    'card.css': {},
+    helper: {},
+    'vant/es/index.mjs': { kept: false, imports: ['icon', 'calendar'] },
+    icon: {},
+    calendar: {},
+    later: { imports: ['helper'] },
+  }
+  const info = (id: string) => {
+    const m = graph[id]
+    return m ? { isEntry: !!m.entry, isIncluded: m.kept ?? true, importedIds: m.imports ?? [] } : null
+  }
+  const chunks = startChunks(Object.keys(graph), info, ['/app/src/home.vue'])
+
+  it.each([
+    ['/app/src/main.ts', 'entry'],
+    ['vue', 'entry'],
+    ['/app/src/home.vue', 'first'],
+    ['card', 'first'],
+    ['card.css', 'first'],
+    ['helper', 'first'],
+    ['icon', 'first'],
+    ['vant/es/index.mjs', undefined],
+    ['calendar', undefined],
+    ['later', undefined],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(chunks.get(id)).toBe(chunk)
   })
 })

@@ -1,7 +1,9 @@
 // The first screen's chunks are fetched with the entry, not one wave after another: the page
 // holds a modulepreload link for each script of the given modules' chunks (and of what they
 // import) and a stylesheet link for each of their style files. When the app then imports them,
-// the scripts are there, and the loader finds the style links already in the page.
+// the scripts are there, and the loader finds the style links already in the page. What only
+// the first screen brings is built as one chunk, so those links are two, not a few dozen.
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -54,22 +56,72 @@ export function firstScreenFiles(bundle: BundleLike, roots: string[]): { scripts
     for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
   }
   for (const root of roots) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + root))
+    // The chunk it opens, or the first chunk that took it in.
+    const holds = (m?: string | null) => !!m && m.replace(/\\/g, '/').endsWith('/' + root)
+    const chunk = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => Object.keys(c.modules ?? {}).some(holds))
     if (!chunk) throw new Error(`first screen: no chunk of ${root}`)
     visit(chunk.fileName)
   }
   return { scripts, styles }
 }
 
-/** Fetches the chunks of `roots` (module paths from the project root) together with the entry. */
+interface ModuleLike {
+  isEntry: boolean
+  isIncluded: boolean | null
+  importedIds: readonly string[]
+}
+
+/**
+ * The chunk of each module the page loads at start: the entry's with the entry, and those that
+ * only `roots` bring (by static imports, the modules the build keeps) in one chunk of their own,
+ * `first`. The rest is left to the build.
+ */
+export function startChunks(ids: readonly string[], info: (id: string) => ModuleLike | null, roots: string[]): Map<string, 'entry' | 'first'> {
+  const reach = (from: string[]) => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      const m = info(id)
+      if (seen.has(id) || !m?.isIncluded) continue
+      seen.add(id)
+      todo.push(...m.importedIds)
+    }
+    return seen
+  }
+  const out = new Map<string, 'entry' | 'first'>()
+  for (const id of reach(ids.filter((id) => info(id)?.isEntry))) out.set(id, 'entry')
+  for (const id of reach(roots)) if (!out.has(id)) out.set(id, 'first')
+  return out
+}
+
+/**
+ * Fetches the chunks of `roots` (module paths from the project root) together with the entry,
+ * and makes what only they bring one chunk: one script and one style file instead of a few
+ * dozen, each of which costs the page a fetch to start and a reply to take in.
+ */
 export function firstScreen(roots: string[]): Plugin {
   let base = '/'
+  let root = ''
   let files: { scripts: string[]; styles: string[] } | undefined
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      root = config.root
+    },
+    outputOptions(options) {
+      let chunks: Map<string, 'entry' | 'first'> | undefined
+      return {
+        ...options,
+        manualChunks(id, { getModuleIds, getModuleInfo }) {
+          chunks ??= startChunks([...getModuleIds()], getModuleInfo, roots.map((r) => join(root, r)))
+          const chunk = chunks.get(id)
+          // The entry's modules are named too, or the first chunk would take them in as its own.
+          return chunk === 'entry' ? 'index' : chunk
+        },
+      }
     },
     // Before the build drops the chunks that hold styles only, whose style files count too.
     generateBundle: {
