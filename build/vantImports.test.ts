@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
 import { controlExports, perControlImports } from './vantImports'
+import { kitEsDir } from './vantStyles'
 
-const names = controlExports(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'))
+const names = controlExports(kitEsDir())
 
 describe('controlExports', () => {
   it.each([

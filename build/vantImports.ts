@@ -2,9 +2,9 @@
 // the build. Through the kit's index every screen would seem to reach every control, so the build
 // could not tell which modules a screen needs (build/firstScreen.ts groups them by that).
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { kitEsDir } from './vantStyles'
 
 /** Each name the kit's controls export, with the folder of the control's module. */
 export function controlExports(esDir: string): Map<string, string> {
@@ -64,7 +64,7 @@ export function vantImports(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id) || !code.includes('vant')) return null
-      names ??= controlExports(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'))
+      names ??= controlExports(kitEsDir())
       const out = perControlImports(code, names)
       return out === null ? null : { code: out, map: null }
     },

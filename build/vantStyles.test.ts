@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
-import { iconFontAsFile, vantStyleFolders, withOwnStyle } from './vantStyles'
+import { join } from 'node:path'
+import { iconFontAsFile, kitEsDir, vantStyleFolders, withOwnStyle } from './vantStyles'
 
-const esDir = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const esDir = kitEsDir()
 const folders = vantStyleFolders(esDir)
 const kit = (path: string) => join(esDir, path)
 

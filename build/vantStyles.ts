@@ -11,6 +11,9 @@ import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
+/** The folder of the kit's ES modules. */
+export const kitEsDir = () => join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+
 /** The kit's folders that have a style module. */
 export function vantStyleFolders(esDir: string): Set<string> {
   return new Set(
@@ -74,7 +77,7 @@ export function vantStyles(): Plugin {
         })
         return out === null ? null : { code: out, map: null }
       }
-      folders ??= vantStyleFolders(join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es'))
+      folders ??= vantStyleFolders(kitEsDir())
       const out = withOwnStyle(code, id, folders)
       return out === null ? null : { code: out, map: null }
     },
