@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, startChunks, type BundleLike } from './firstScreen'
+import type { Plugin } from 'vite'
+import { EAGER_HINT, firstScreen, firstScreenFiles, startChunks, type BundleLike } from './firstScreen'
 
 const chunk = (fileName: string, o: { facade?: string; entry?: boolean; imports?: string[]; css?: string[]; modules?: string[] }) => ({
   type: 'chunk' as const,
@@ -27,8 +28,9 @@ const bundle: BundleLike = Object.fromEntries(
 )
 
 describe('firstScreenFiles', () => {
-  it("lists the chunks' scripts and styles in the loader's order, without the entry's own and without style-only chunks", () => {
+  it("lists the chunks' scripts and styles in the loader's order, apart from the entry's own, and without style-only chunks", () => {
     expect(firstScreenFiles(bundle, ['src/pages/index/index.vue', 'src/pages/index/components/home.vue'])).toEqual({
+      entry: ['index.js', 'vue.js'],
       scripts: ['host.js', 'helper.js', 'home.js', 'swipe.js'],
       styles: ['host.css', 'base.css', 'swipe.css', 'home.css'],
     })
@@ -36,6 +38,35 @@ describe('firstScreenFiles', () => {
 
   it('refuses a module that has no chunk of its own', () => {
     expect(() => firstScreenFiles(bundle, ['src/pages/index/components/gone.vue'])).toThrow('gone.vue')
+  })
+})
+
+describe('the start-up scripts', () => {
+  // The build's two passes over the finished bundle, as the build calls them.
+  const finish = (b: BundleLike) => {
+    for (const p of firstScreen(['src/pages/index/index.vue', 'src/pages/index/components/home.vue'])) {
+      const hook = (p as Plugin).generateBundle as { handler: (...a: unknown[]) => void } | undefined
+      hook?.handler.call({}, {}, b, false)
+    }
+  }
+  const withCode = (): BundleLike =>
+    Object.fromEntries(
+      [...Object.values(bundle), { ...chunk('later.js', { imports: ['helper.js'] }) }].map((c) => [
+        c.fileName,
+        c.type === 'chunk' ? { ...c, code: `code of ${c.fileName}`, map: { mappings: 'AAAA' } } : c,
+      ]),
+    )
+
+  it('ask the engine to compile them as they load; a later page is left as it is', () => {
+    const b = withCode()
+    finish(b)
+    const hinted = Object.values(b)
+      .filter((c) => c.code?.startsWith(EAGER_HINT))
+      .map((c) => c.fileName)
+    expect(hinted.sort()).toEqual(['helper.js', 'home.js', 'host.js', 'index.js', 'swipe.js', 'vue.js'])
+    expect(b['later.js'].code).toBe('code of later.js')
+    // The rest of the script is untouched, and its source map moves down by the one line.
+    expect(b['home.js']).toMatchObject({ code: EAGER_HINT + 'code of home.js', map: { mappings: ';AAAA' } })
   })
 })
 

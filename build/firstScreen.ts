@@ -2,13 +2,16 @@
 // holds a modulepreload link for each script of the given modules' chunks (and of what they
 // import) and a stylesheet link for each of their style files. When the app then imports them,
 // the scripts are there, and the loader finds the style links already in the page. What only
-// the first screen brings is built as one chunk, so those links are two, not a few dozen.
+// the first screen brings is built as one chunk, so those links are two, not a few dozen. The
+// start-up scripts also ask the engine to compile them as they load.
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
+  code?: string
+  map?: { mappings: string } | null
   facadeModuleId?: string | null
   isEntry?: boolean
   imports?: string[]
@@ -30,7 +33,7 @@ const isStylesOnly = (c: ChunkLike) => {
  * The scripts and style files that the chunks of `roots` need, in the order in which the
  * loader would fetch them, without what the entry brings by itself.
  */
-export function firstScreenFiles(bundle: BundleLike, roots: string[]): { scripts: string[]; styles: string[] } {
+export function firstScreenFiles(bundle: BundleLike, roots: string[]): { entry: string[]; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
   const entryFiles = new Set<string>()
@@ -62,7 +65,22 @@ export function firstScreenFiles(bundle: BundleLike, roots: string[]): { scripts
     if (!chunk) throw new Error(`first screen: no chunk of ${root}`)
     visit(chunk.fileName)
   }
-  return { scripts, styles }
+  return { entry: [...entryFiles].filter((f) => !isStylesOnly(bundle[f])), scripts, styles }
+}
+
+/** Read by the engine at the top of a script: compile all its functions as it loads. */
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Nearly every function of the start-up scripts runs before the first screen is drawn. Compiled
+ * as the script streams in, off the main thread, they do not each stop the main thread for
+ * their compilation on their first call.
+ */
+export function compileEagerly(chunk: ChunkLike) {
+  if (chunk.type !== 'chunk' || chunk.code === undefined || chunk.code.startsWith(EAGER_HINT)) return
+  chunk.code = EAGER_HINT + chunk.code
+  // One line more at the top.
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
 }
 
 interface ModuleLike {
@@ -100,11 +118,11 @@ export function startChunks(ids: readonly string[], info: (id: string) => Module
  * and makes what only they bring one chunk: one script and one style file instead of a few
  * dozen, each of which costs the page a fetch to start and a reply to take in.
  */
-export function firstScreen(roots: string[]): Plugin {
+export function firstScreen(roots: string[]): Plugin[] {
   let base = '/'
   let root = ''
-  let files: { scripts: string[]; styles: string[] } | undefined
-  return {
+  let files: ReturnType<typeof firstScreenFiles> | undefined
+  const main: Plugin = {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
@@ -123,8 +141,8 @@ export function firstScreen(roots: string[]): Plugin {
         },
       }
     },
-    // Before the build drops the chunks that hold styles only, whose style files count too.
     generateBundle: {
+      // Before the build drops the chunks that hold styles only, whose style files count too.
       order: 'pre',
       handler(_, bundle) {
         files = firstScreenFiles(bundle as unknown as BundleLike, roots)
@@ -142,4 +160,19 @@ export function firstScreen(roots: string[]): Plugin {
       },
     },
   }
+  const eager: Plugin = {
+    name: 'first-screen:eager',
+    apply: 'build',
+    // Once the build has finished the scripts: the hint must stay their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const f of [...(files?.entry ?? []), ...(files?.scripts ?? [])]) {
+          const c = bundle[f]
+          if (c) compileEagerly(c as unknown as ChunkLike)
+        }
+      },
+    },
+  }
+  return [main, eager]
 }
