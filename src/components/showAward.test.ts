@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import type { AwardRecord } from '@/api/draw'
@@ -20,6 +20,32 @@ function popup(awardsList: AwardRecord[], type = 'yfs', show = true) {
 }
 
 const pic = (name: string) => `${settings.imgHost}/quorl/static/img/chaowanshang/${name}`
+
+// The browser's idle time comes only when a test says so, and the pictures it fetches are listed.
+let idleQueue: Map<number, IdleRequestCallback>
+let fetched: string[]
+beforeEach(() => {
+  idleQueue = new Map()
+  fetched = []
+  let next = 0
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (idleQueue.set(++next, cb), next))
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idleQueue.delete(id))
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(v: string) {
+        fetched.push(v)
+      }
+    },
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+function goIdle() {
+  for (const [id, cb] of [...idleQueue]) {
+    idleQueue.delete(id)
+    cb({ didTimeout: false, timeRemaining: () => 50 })
+  }
+}
 
 describe('showAward tiles', () => {
   it('shows one tile per award, in order, with its cover or else its item cover', () => {
@@ -107,6 +133,25 @@ describe('showAward buttons', () => {
 
   it('is hidden while showAward is false', () => {
     expect(popup([award(1)], 'yfs', false).find('.show-award').exists()).toBe(false)
+  })
+})
+
+describe('showAward pictures', () => {
+  it('a popup gone before the browser is idle fetches nothing', () => {
+    popup([award(1)], 'yfs', false).unmount()
+    goIdle()
+    expect(fetched).toEqual([])
+  })
+
+  it('the title and the frame are fetched once the page is idle, before any result, and once for all popups', () => {
+    const w = popup([], 'yfs', false)
+    expect(fetched).toEqual([])
+    goIdle()
+    expect(fetched).toEqual([pic('showAward_qvs.png'), pic('borderG.png')])
+    w.unmount()
+    popup([], 'wxs', false)
+    goIdle()
+    expect(fetched).toHaveLength(2)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { useInterval, useTapGuard, useTimeout, type Timer } from './timers'
+import { useIdle, useInterval, useTapGuard, useTimeout, type Timer } from './timers'
 
 function host() {
   const got: { once?: Timer; every?: Timer; guard?: ReturnType<typeof useTapGuard> } = {}
@@ -61,5 +61,87 @@ describe('timers that end with their component', () => {
     await vi.advanceTimersByTimeAsync(1)
     guard.run(fn)
     expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a run once the browser is idle', () => {
+  function idleHost() {
+    let idle: Timer | undefined
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          idle = useIdle()
+          return () => h('div')
+        },
+      }),
+    )
+    return { wrapper, idle: idle! }
+  }
+
+  /** The browser's idle queue, run by hand. */
+  function stubIdle() {
+    const queue = new Map<number, IdleRequestCallback>()
+    let next = 0
+    const request = vi.fn((cb: IdleRequestCallback) => {
+      queue.set(++next, cb)
+      return next
+    })
+    vi.stubGlobal('requestIdleCallback', request)
+    vi.stubGlobal('cancelIdleCallback', (id: number) => queue.delete(id))
+    const goIdle = () => {
+      for (const [id, cb] of [...queue]) {
+        queue.delete(id)
+        cb({ didTimeout: false, timeRemaining: () => 50 })
+      }
+    }
+    return { request, queue, goIdle }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('runs once when the browser is idle, with its longest wait handed to the browser', () => {
+    const { request, queue, goIdle } = stubIdle()
+    const { idle } = idleHost()
+    const fn = vi.fn()
+    idle.start(fn, 3000)
+    expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: 3000 })
+    expect(fn).not.toHaveBeenCalled()
+    expect(idle.active.value).toBe(true)
+    goIdle()
+    goIdle()
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(idle.active.value).toBe(false)
+    expect(queue.size).toBe(0)
+  })
+
+  it('does not run once its component is gone', () => {
+    const { queue, goIdle } = stubIdle()
+    const { wrapper, idle } = idleHost()
+    const fn = vi.fn()
+    idle.start(fn, 3000)
+    wrapper.unmount()
+    expect(queue.size).toBe(0)
+    goIdle()
+    expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('where the browser cannot tell idle time, runs after its longest wait, and not after its component is gone', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const first = idleHost()
+    const second = idleHost()
+    const a = vi.fn()
+    const b = vi.fn()
+    first.idle.start(a, 3000)
+    second.idle.start(b, 3000)
+    second.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(a).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(a).toHaveBeenCalledTimes(1)
+    expect(b).not.toHaveBeenCalled()
   })
 })

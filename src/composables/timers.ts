@@ -10,40 +10,63 @@ export interface Timer {
   readonly active: Ref<boolean>
 }
 
-function useTimer(repeat: boolean): Timer {
+/** Starts `fn` after `ms` and gives what cancels it. */
+type Schedule = (fn: () => void, ms: number) => () => void
+
+const after: Schedule = (fn, ms) => {
+  const id = setTimeout(fn, ms)
+  return () => clearTimeout(id)
+}
+const every: Schedule = (fn, ms) => {
+  const id = setInterval(fn, ms)
+  return () => clearInterval(id)
+}
+const idleOrAfter: Schedule = (fn, ms) => {
+  const id = requestIdleCallback(() => fn(), { timeout: ms })
+  return () => cancelIdleCallback(id)
+}
+
+function useTimer(schedule: Schedule, repeat = false): Timer {
   const active = ref(false)
-  let id: ReturnType<typeof setTimeout> | undefined
+  let cancel: (() => void) | undefined
   const stop = () => {
-    if (id !== undefined) (repeat ? clearInterval : clearTimeout)(id)
-    id = undefined
+    cancel?.()
+    cancel = undefined
     active.value = false
   }
   const start = (fn: () => void, ms: number) => {
     stop()
     active.value = true
-    if (repeat) {
-      id = setInterval(fn, ms)
-    } else {
-      id = setTimeout(() => {
-        id = undefined
-        active.value = false
-        fn()
-      }, ms)
-    }
+    const run = repeat
+      ? fn
+      : () => {
+          cancel = undefined
+          active.value = false
+          fn()
+        }
+    cancel = schedule(run, ms)
   }
   if (getCurrentInstance()) onBeforeUnmount(stop)
   else console.warn('timer made outside a component: it will not end with its page')
   return { start, stop, active }
 }
 
+/**
+ * A one-shot run once the browser is idle, at the latest after `ms` (after `ms` where the
+ * browser cannot tell): for work the screen does not need yet. It ends with its component.
+ */
+export function useIdle(): Timer {
+  return useTimer(typeof requestIdleCallback === 'function' ? idleOrAfter : after)
+}
+
 /** A one-shot timer that ends with its component. */
 export function useTimeout(): Timer {
-  return useTimer(false)
+  return useTimer(after)
 }
 
 /** A repeating timer that ends with its component. */
 export function useInterval(): Timer {
-  return useTimer(true)
+  return useTimer(every, true)
 }
 
 /**

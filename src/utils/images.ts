@@ -36,3 +36,17 @@ export const images = {
   /** The second image host, of the redeem-code page. */
   host2: imageFolder('', () => settings.imgHost2),
 }
+
+// Kept for the app's life: while a picture is held here, a view that shows it later draws it
+// from memory instead of loading it then.
+const warmed = new Map<string, HTMLImageElement>()
+
+/** Fetches pictures ahead of the view that shows them, each once. */
+export function warmPictures(srcs: string[]): void {
+  for (const src of srcs) {
+    if (!src || warmed.has(src)) continue
+    const img = new Image()
+    img.src = src
+    warmed.set(src, img)
+  }
+}
