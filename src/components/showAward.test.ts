@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/app.config'
 import type { AwardRecord } from '@/api/draw'
-import { openPage, topOf } from '@/testing/page'
+import { openPage, stubIdle, topOf } from '@/testing/page'
 import showAward from './showAward.vue'
 
 const award = (levelIndex: number | string, extra: Partial<AwardRecord> = {}): AwardRecord => ({
@@ -21,15 +21,12 @@ function popup(awardsList: AwardRecord[], type = 'yfs', show = true) {
 
 const pic = (name: string) => `${settings.imgHost}/quorl/static/img/chaowanshang/${name}`
 
-// The browser's idle time comes only when a test says so, and the pictures it fetches are listed.
-let idleQueue: Map<number, IdleRequestCallback>
+// The pictures the popup fetches are listed; the browser's idle time comes when a test says so.
+let goIdle: () => void
 let fetched: string[]
 beforeEach(() => {
-  idleQueue = new Map()
+  goIdle = stubIdle().goIdle
   fetched = []
-  let next = 0
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (idleQueue.set(++next, cb), next))
-  vi.stubGlobal('cancelIdleCallback', (id: number) => idleQueue.delete(id))
   vi.stubGlobal(
     'Image',
     class {
@@ -40,12 +37,6 @@ beforeEach(() => {
   )
 })
 afterEach(() => vi.unstubAllGlobals())
-function goIdle() {
-  for (const [id, cb] of [...idleQueue]) {
-    idleQueue.delete(id)
-    cb({ didTimeout: false, timeRemaining: () => 50 })
-  }
-}
 
 describe('showAward tiles', () => {
   it('shows one tile per award, in order, with its cover or else its item cover', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { stubIdle } from '@/testing/page'
 import { useIdle, useInterval, useTapGuard, useTimeout, type Timer } from './timers'
 
 function host() {
@@ -76,25 +77,6 @@ describe('a run once the browser is idle', () => {
       }),
     )
     return { wrapper, idle: idle! }
-  }
-
-  /** The browser's idle queue, run by hand. */
-  function stubIdle() {
-    const queue = new Map<number, IdleRequestCallback>()
-    let next = 0
-    const request = vi.fn((cb: IdleRequestCallback) => {
-      queue.set(++next, cb)
-      return next
-    })
-    vi.stubGlobal('requestIdleCallback', request)
-    vi.stubGlobal('cancelIdleCallback', (id: number) => queue.delete(id))
-    const goIdle = () => {
-      for (const [id, cb] of [...queue]) {
-        queue.delete(id)
-        cb({ didTimeout: false, timeRemaining: () => 50 })
-      }
-    }
-    return { request, queue, goIdle }
   }
 
   afterEach(() => {

@@ -16,6 +16,7 @@ export type { MountedApp }
 export { mountPage } from './mountPage'
 export { signedIn } from './signedIn'
 export { server } from './server'
+export { stubIdle } from './idle'
 export { callAs, type Reply } from '../../fake-shop/testCall'
 
 export interface OpenOptions {
